@@ -1,0 +1,65 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { font } from '../app/fonts';
+import { Icon, type IconName } from '../app/icons';
+import { colors } from '../app/theme';
+
+export type NoticeButton = {
+  kind: 'text' | 'outlined' | 'filled';
+  label: string;
+  icon?: IconName;
+  onPress(): void;
+  disabled?: boolean;
+};
+
+export type NoticeProps = {
+  icon: IconName;
+  message: string;
+  button: NoticeButton;
+  testID?: string;
+};
+
+const buttonMode = { text: 'text', outlined: 'outlined', filled: 'contained' } as const;
+
+/** A bordered box with an icon, a message that screen readers announce when it changes, and one button. */
+export function _Notice({ icon, message, button, testID }: NoticeProps) {
+  return (
+    <View style={styles.box} testID={testID}>
+      <View style={styles.row}>
+        <Icon name={icon} size={22} color={colors.primary} />
+        <Text accessibilityLiveRegion="polite" aria-live="polite" style={styles.message}>
+          {message}
+        </Text>
+      </View>
+      <Button
+        mode={buttonMode[button.kind]}
+        icon={button.icon}
+        onPress={button.onPress}
+        disabled={button.disabled}
+        style={styles.button}
+      >
+        {button.label}
+      </Button>
+    </View>
+  );
+}
+
+export const Notice = _Notice;
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: colors.surface,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.outlineVariant,
+    paddingTop: 14,
+    paddingHorizontal: 14,
+    paddingBottom: 6,
+    alignSelf: 'stretch',
+  },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  message: { ...font(400), flex: 1, fontSize: 15, lineHeight: 15 * 1.7, color: colors.onSurface },
+  // In right-to-left the end edge is the left one.
+  button: { alignSelf: 'flex-end', marginTop: 4 },
+});
