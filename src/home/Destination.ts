@@ -9,6 +9,7 @@ export const Destination = {
   free: 'free',
 } as const;
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the value and its type share one name
 export type Destination = (typeof Destination)[keyof typeof Destination];
 
 /** Every destination in order; a destination's index is its position here. */
