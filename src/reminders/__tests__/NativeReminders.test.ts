@@ -1,0 +1,71 @@
+import { MissingPluginError, PlatformError, type MethodChannel } from '../../platform/MethodChannel';
+import { NativeReminders } from '../NativeReminders';
+
+/** A channel whose every call answers (or fails with) the next scripted outcome. */
+function channelAnswering(...outcomes: (unknown | Error)[]) {
+  const calls: { method: string; args: unknown[] }[] = [];
+  const channel: MethodChannel = {
+    name: 'kelvara.learning/reminders',
+    invokeMethod<T>(method: string, ...args: unknown[]): Promise<T> {
+      calls.push({ method, args });
+      const outcome = outcomes.shift();
+      return outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome as T);
+    },
+    setMethodCallHandler: () => undefined,
+  };
+  return { reminders: new NativeReminders(channel), calls };
+}
+
+const status = { enabled: true, permission: true, time: '07:30', timezone: 'Europe/Berlin', extra: [1] };
+
+describe('NativeReminders', () => {
+  it('reads the status map, keeping keys it does not read', async () => {
+    const { reminders, calls } = channelAnswering(status);
+    await expect(reminders.status()).resolves.toEqual(status);
+    expect(calls).toEqual([{ method: 'status', args: [] }]);
+  });
+
+  it('sends exactly one map with the time and time zone, and answers the new status', async () => {
+    const { reminders, calls } = channelAnswering(status, { ...status, time: '21:05' });
+    await reminders.status();
+    await expect(reminders.enable('21:05', 'Asia/Tehran')).resolves.toMatchObject({ time: '21:05' });
+    expect(calls[1]).toEqual({ method: 'configure', args: [{ time: '21:05', timezone: 'Asia/Tehran' }] });
+  });
+
+  it.each([
+    { operation: 'status', run: (r: NativeReminders) => r.status(), message: 'Missing reminder status' },
+    {
+      operation: 'enable',
+      run: (r: NativeReminders) => r.enable('19:00', 'Asia/Tehran'),
+      message: 'Missing reminder confirmation',
+    },
+  ])('$operation fails on an answer of none or one that is not a map', async ({ run, message }) => {
+    for (const empty of [null, undefined]) {
+      await expect(run(channelAnswering(empty).reminders)).rejects.toThrow(new Error(message));
+    }
+    for (const notMap of ['{"enabled":true}', true, ['enabled']]) {
+      await expect(run(channelAnswering(notMap).reminders)).rejects.toBeInstanceOf(TypeError);
+    }
+  });
+
+  it.each([
+    new PlatformError('account_required', 'Sign in again'),
+    new PlatformError('notification_permission'),
+    new MissingPluginError(),
+  ])('passes the host failure %p on unchanged', async (failure) => {
+    const runs: ((r: NativeReminders) => Promise<unknown>)[] = [
+      (r) => r.status(),
+      (r) => r.enable('19:00', 'Asia/Tehran'),
+      (r) => r.disable(),
+    ];
+    for (const run of runs) {
+      await expect(run(channelAnswering(failure).reminders)).rejects.toBe(failure);
+    }
+  });
+
+  it('disables with no arguments and completes when the host has answered', async () => {
+    const { reminders, calls } = channelAnswering(null);
+    await expect(reminders.disable()).resolves.toBeUndefined();
+    expect(calls).toEqual([{ method: 'disable', args: [] }]);
+  });
+});
