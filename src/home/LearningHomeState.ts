@@ -1,0 +1,108 @@
+// The home screen's controller: every field the screen shows and every operation on them, as an external store.
+
+import type { Address } from '../web/address';
+import { AndroidWorkspace } from '../workspace/AndroidWorkspace';
+import type { LearningDay } from '../workspace/LearningDay';
+import type { LearningSnapshot } from '../workspace/LearningSnapshot';
+import { Destination, isNativeDestination } from './Destination';
+import type { HomePorts, WebViewPort } from './ports';
+import { browser } from './browser';
+import { downloads } from './downloads';
+import { navigation } from './navigation';
+import { refresh } from './refresh';
+import { lifecycle } from './state';
+
+/** A page under the page on top. */
+export interface DetailPage {
+  readonly path: string;
+  readonly title: string;
+}
+
+type Operations = typeof lifecycle & typeof refresh & typeof navigation & typeof browser & typeof downloads;
+
+// The operations live in the files named above, one file per concern, and are installed on the prototype below.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface LearningHomeState extends Operations {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class LearningHomeState {
+  /** Client of the host's workspace channel; made on first use, then held for the controller's life. */
+  get _service(): AndroidWorkspace {
+    return (this.#service ??= new AndroidWorkspace(this.ports.workspace));
+  }
+  /** The one web view, set by the first load that gets to use it. */
+  _controller: WebViewPort | undefined = undefined;
+  /** A creation of the web view under way, shared by the loads that wait for it. */
+  _controllerFuture: Promise<WebViewPort> | undefined = undefined;
+  /** Address of the page last requested for the web view. */
+  _webUri: Address | undefined = undefined;
+  _destination: Destination = Destination.guide;
+  /** Latest snapshot from the host. */
+  _snapshot: LearningSnapshot | undefined = undefined;
+  /** Today's plan of the current route, when that route is daily. */
+  _day: LearningDay | undefined = undefined;
+  /** The route the learner prefers; undefined means the snapshot's default. */
+  _routeId: string | undefined = undefined;
+  /** A snapshot refresh is running; true from the start, because the first refresh starts at once. */
+  _loading = true;
+  /** The last snapshot refresh failed. */
+  _failed = false;
+  /** The requested page cannot be shown. */
+  _webFailed = false;
+  /** A library file is being saved. */
+  _saving = false;
+  /** Load progress of the web page, 0 to 100. */
+  _progress = 0;
+  /** Counts snapshot refreshes; a refresh whose number is no longer current is void. */
+  _refreshGeneration = 0;
+  /** Counts page loads and panel changes; a page result or back action whose number moved on is void. */
+  _webGeneration = 0;
+  /** Counts stops of page audio. */
+  _audioGeneration = 0;
+  /** Title of the page opened on top of a panel; undefined when none is. */
+  _detailTitle: string | undefined = undefined;
+  /** Pages under the page on top, oldest first; replaced as a whole on every change. */
+  _detailStack: readonly DetailPage[] = [];
+  /** In-app path of the current web page. */
+  _webPath = '/learn';
+
+  /** True between start and dispose: the home screen is shown. */
+  mounted = false;
+  /** Counts rebuilds; the view reads it as the store's snapshot. */
+  version = 0;
+
+  readonly ports: HomePorts;
+  #service: AndroidWorkspace | undefined = undefined;
+  readonly #listeners = new Set<() => void>();
+  /** Undoes what `start` registered. */
+  _stopObserving: (() => void) | undefined = undefined;
+
+  constructor(ports: HomePorts) {
+    this.ports = ports;
+  }
+
+  /** Whether the web panel is on screen: a page on top, or a web destination. */
+  get _showWeb(): boolean {
+    return this._detailTitle !== undefined || !isNativeDestination(this._destination);
+  }
+
+  /** Runs `change`, then rebuilds the screen once. */
+  setState(change: () => void): void {
+    change();
+    this.version += 1;
+    for (const listener of [...this.#listeners]) listener();
+  }
+
+  /** Calls `listener` after every rebuild; the returned function stops it. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  };
+
+  /** The store's snapshot for `useSyncExternalStore`. */
+  readonly getVersion = (): number => this.version;
+}
+
+Object.assign(LearningHomeState.prototype, lifecycle, refresh, navigation, browser, downloads);

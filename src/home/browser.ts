@@ -1,0 +1,357 @@
+// The one web view: its set-up, page loads, and every navigation, message and permission decision around it.
+
+import { PlatformError } from '../platform/MethodChannel';
+import { parseAddress, type Address } from '../web/address';
+import {
+  _isCurrentPage,
+  _rewardsPage,
+  _trusted,
+  isLibraryDownload,
+  panelDialogs,
+  workspacePageUri,
+} from '../web/pages';
+import { closeListenerScript, resumeScript, stopAudioScript } from '../web/scripts';
+import { Destination } from './Destination';
+import type { LearningHomeState } from './LearningHomeState';
+import {
+  microphoneResource,
+  WebViewScriptError,
+  type FileChooserMode,
+  type NavigationDecision,
+  type WebHttpError,
+  type WebResourceError,
+  type WebViewPort,
+} from './ports';
+import { homeTexts } from './texts';
+
+/** Appended to the web view's own user agent so that the web app knows it runs inside the app. */
+export const userAgentSuffix = ' KelvaraAndroid/1.0';
+/** The screen's colour, drawn behind the page. */
+export const webViewBackground = '#FAF8F3';
+
+/** What the navigation decision reads of the controller. */
+export interface NavigationContext {
+  /** The home screen is still shown. */
+  readonly shown: boolean;
+  readonly showWeb: boolean;
+  readonly webPath: string;
+}
+
+/** What a navigation starts besides its answer. */
+export type NavigationEffect =
+  | { readonly kind: 'none' }
+  /** The page moves on inside the web view; it becomes the page the app asked for. */
+  | { readonly kind: 'follow'; readonly address: Address }
+  | { readonly kind: 'detail'; readonly path: string; readonly title: string }
+  | { readonly kind: 'closeDetail' }
+  | { readonly kind: 'save'; readonly address: Address }
+  | { readonly kind: 'external'; readonly address: Address };
+
+export interface NavigationOutcome {
+  readonly decision: NavigationDecision;
+  readonly effect: NavigationEffect;
+}
+
+const navigateOnly: NavigationOutcome = { decision: 'navigate', effect: { kind: 'none' } };
+const blocked: NavigationOutcome = { decision: 'prevent', effect: { kind: 'none' } };
+
+/**
+ * Decides a navigation a page starts, from the controller's state and the requested address alone. Deny by
+ * default: only the desk and the rewards page stay in the web view.
+ */
+export function decideNavigation(
+  context: NavigationContext,
+  url: string,
+  isMainFrame: boolean,
+): NavigationOutcome {
+  const address = parseAddress(url);
+  const inApp = address !== undefined && (_trusted(address) || _rewardsPage(address));
+  // A frame inside the page may show the service's own pages, and nothing else; it never moves the app.
+  if (!isMainFrame) return inApp ? navigateOnly : blocked;
+  if (address === undefined) return blocked;
+  if (inApp) {
+    if (!context.shown || !context.showWeb) return navigateOnly;
+    const onRewards = context.webPath === '/rewards';
+    if (_rewardsPage(address) && !onRewards) {
+      return { decision: 'prevent', effect: { kind: 'detail', path: '/rewards', title: homeTexts.rewards } };
+    }
+    if (onRewards && _trusted(address) && address.query === null) {
+      if (address.fragment === 'account=1') {
+        return {
+          decision: 'prevent',
+          effect: { kind: 'detail', path: '/learn#account=1', title: homeTexts.account },
+        };
+      }
+      if (address.fragment === null) return { decision: 'prevent', effect: { kind: 'closeDetail' } };
+    }
+    return { decision: 'navigate', effect: { kind: 'follow', address } };
+  }
+  if (address.scheme === 'https' && isLibraryDownload(address)) {
+    return { decision: 'prevent', effect: { kind: 'save', address } };
+  }
+  if (address.scheme === 'https' && address.host !== '') {
+    return { decision: 'prevent', effect: { kind: 'external', address } };
+  }
+  return blocked;
+}
+
+async function currentAddress(view: WebViewPort | undefined): Promise<Address | undefined> {
+  return parseAddress((view === undefined ? null : await view.currentUrl()) ?? '');
+}
+
+export const browser = {
+  /** Whether the web view's address is the page the app asked for last. */
+  _isCurrentPage(this: LearningHomeState, address: Address | undefined): boolean {
+    return _isCurrentPage(address, this._webUri, this._showWeb, this.mounted);
+  },
+
+  /** Creates the web view and applies its settings in order; used only by `_loadWeb`. */
+  async _initBrowser(this: LearningHomeState): Promise<WebViewPort> {
+    const view = await this.ports.webViews.create({
+      onPermissionRequest: (resources) => this._permissionRequest(resources),
+    });
+    view.setJavaScriptMode('unrestricted');
+    view.addJavaScriptChannel('VaroCoachNavigation', (text) => void this._coachMessage(view, text));
+    view.addJavaScriptChannel('VaroWorkspacePanel', (text) => void this._panelMessage(view, text));
+    view.setBackgroundColor(webViewBackground);
+    const userAgent = await view.getUserAgent();
+    view.setUserAgent((userAgent ?? '') + userAgentSuffix);
+    view.setMixedContentMode('never');
+    view.setFileChooser((mode) => this._chooseFile(view, mode));
+    view.setNavigationDelegate({
+      onNavigationRequest: (url, isMainFrame) => this._navigationRequest(url, isMainFrame),
+      onPageFinished: (url) => this._pageFinished(url),
+      onProgress: (percent) => this._pageProgress(percent),
+      onResourceError: (error) => this._resourceError(error),
+      onHttpError: (error) => this._httpError(error),
+    });
+    return view;
+  },
+
+  /** Shows an in-app path in the web view, creating the web view on first use. */
+  async _loadWeb(this: LearningHomeState, path: string): Promise<void> {
+    if (!this.mounted) return;
+    const generation = ++this._webGeneration;
+    const address = workspacePageUri(path, this._snapshot?.routes ?? [], generation);
+    this.setState(() => {
+      this._webPath = path;
+      this._webUri = address;
+      this._webFailed = address === undefined;
+      this._progress = 0;
+    });
+    // A path the allow-list refuses is never requested; the web panel shows its error view.
+    if (address === undefined) return;
+    try {
+      let controller = this._controller;
+      if (controller === undefined) {
+        let pending = this._controllerFuture;
+        if (pending === undefined) {
+          const creation = this._initBrowser();
+          pending = creation;
+          this._controllerFuture = creation;
+          const settle = () => {
+            if (this._controllerFuture === creation) this._controllerFuture = undefined;
+          };
+          creation.then(settle, settle);
+        }
+        controller = await pending;
+      }
+      // A newer load, a change to a native panel or dispose drops this load, and a web view made only for it.
+      if (!this.mounted || generation !== this._webGeneration || !this._showWeb) return;
+      if (this._controller !== controller) {
+        const kept = controller;
+        this.setState(() => {
+          this._controller = kept;
+        });
+      }
+      await controller.loadUrl(address.href);
+    } catch {
+      if (this.mounted && generation === this._webGeneration) {
+        this.setState(() => {
+          this._webFailed = true;
+        });
+      }
+    }
+  },
+
+  /** Answers a navigation at once; what it starts runs right after the answer. */
+  _navigationRequest(this: LearningHomeState, url: string, isMainFrame: boolean): NavigationDecision {
+    const { decision, effect } = decideNavigation(
+      { shown: this.mounted, showWeb: this._showWeb, webPath: this._webPath },
+      url,
+      isMainFrame,
+    );
+    if (effect.kind === 'follow') {
+      this._webUri = effect.address;
+    } else if (effect.kind !== 'none') {
+      // The web view has the answer before the app starts another load.
+      queueMicrotask(() => this._applyNavigation(effect));
+    }
+    return decision;
+  },
+
+  _applyNavigation(this: LearningHomeState, effect: NavigationEffect): void {
+    switch (effect.kind) {
+      case 'detail':
+        this._detail(effect.path, effect.title);
+        break;
+      case 'closeDetail':
+        this._closeDetail();
+        break;
+      case 'save':
+        void this._saveLibraryFile(effect.address);
+        break;
+      case 'external':
+        void this._external(effect.address);
+        break;
+      default:
+        break;
+    }
+  },
+
+  /** On a panel page shown on top, listens for its dialog closing so that the page on top closes with it. */
+  _pageFinished(this: LearningHomeState, url: string): void {
+    const dialogId = panelDialogs.get(this._webPath);
+    const controller = this._controller;
+    if (
+      controller !== undefined &&
+      dialogId !== undefined &&
+      this._detailTitle !== undefined &&
+      this._isCurrentPage(parseAddress(url))
+    ) {
+      void controller.runScript(closeListenerScript(dialogId, this._webGeneration));
+    }
+  },
+
+  _pageProgress(this: LearningHomeState, percent: number): void {
+    if (!this.mounted || this._progress === percent) return;
+    this.setState(() => {
+      this._progress = percent;
+    });
+  },
+
+  _resourceError(this: LearningHomeState, error: WebResourceError): void {
+    if (error.isMainFrame && this._isCurrentPage(parseAddress(error.url))) this._pageFailed();
+  },
+
+  _httpError(this: LearningHomeState, error: WebHttpError): void {
+    // Only the page's own address is current, so errors of other resources never match.
+    if (this._isCurrentPage(parseAddress(error.url))) this._pageFailed();
+  },
+
+  _pageFailed(this: LearningHomeState): void {
+    if (this._webFailed) return;
+    this.setState(() => {
+      this._webFailed = true;
+    });
+  },
+
+  /** "closed:GEN" from a panel page: its dialog closed, so the page on top closes too. */
+  async _panelMessage(this: LearningHomeState, view: WebViewPort, text: string): Promise<void> {
+    const generation = this._webGeneration;
+    let address: Address | undefined;
+    try {
+      address = await currentAddress(view);
+    } catch {
+      return;
+    }
+    // A message from an earlier load of the panel, or one that arrives after the learner moved on, is stale.
+    if (!this.mounted || generation !== this._webGeneration || address === undefined) return;
+    if (
+      this._isCurrentPage(address) &&
+      _trusted(address) &&
+      this._detailTitle !== undefined &&
+      panelDialogs.has(this._webPath) &&
+      text === `closed:${generation}`
+    ) {
+      this._closeDetail();
+    }
+  },
+
+  /** "route-created" from the coach or the new-route page: show the learner's routes. */
+  async _coachMessage(this: LearningHomeState, view: WebViewPort, text: string): Promise<void> {
+    const generation = this._webGeneration;
+    let address: Address | undefined;
+    try {
+      address = await currentAddress(view);
+    } catch {
+      return;
+    }
+    if (!this.mounted || generation !== this._webGeneration || address === undefined) return;
+    if (!_trusted(address) || text !== 'route-created') return;
+    if (this._destination === Destination.coach || this._webPath === '/learn#new=1')
+      this._select(Destination.routes);
+  },
+
+  /** Grants the microphone, and nothing else, to the desk while it is shown and the host allows it. */
+  async _permissionRequest(this: LearningHomeState, resources: readonly string[]): Promise<boolean> {
+    const audioGeneration = this._audioGeneration;
+    const webGeneration = this._webGeneration;
+    const kinds = new Set(resources);
+    if (!this.mounted || !this._showWeb || kinds.size !== 1 || !kinds.has(microphoneResource)) return false;
+    // Still the same page and the same stretch of audio: a change of either after asking voids the grant.
+    const unchanged = () =>
+      this.mounted &&
+      this._showWeb &&
+      audioGeneration === this._audioGeneration &&
+      webGeneration === this._webGeneration;
+    try {
+      const asking = await currentAddress(this._controller);
+      if (!unchanged() || asking === undefined || !_trusted(asking)) return false;
+      const answer = await this.ports.workspace.invokeMethod('microphone');
+      if (answer !== true || !unchanged()) return false;
+      const now = this._controller === undefined ? null : await this._controller.currentUrl();
+      return unchanged() && asking.href === now;
+    } catch {
+      return false;
+    }
+  },
+
+  /** Gives a trusted page that asks for one file the file the learner picks through the host. */
+  async _chooseFile(this: LearningHomeState, view: WebViewPort, mode: FileChooserMode): Promise<string[]> {
+    const address = await currentAddress(view);
+    if (address === undefined || !_trusted(address) || mode !== 'open') return [];
+    try {
+      const answer = await this.ports.workspace.invokeMethod('chooseSource');
+      return typeof answer === 'string' ? [answer] : [];
+    } catch (error) {
+      if (error instanceof PlatformError) return [];
+      throw error;
+    }
+  },
+
+  /** Opens an https address in an outside app, telling the learner when none could. */
+  async _external(this: LearningHomeState, address: Address): Promise<void> {
+    if (address.scheme !== 'https' || address.host === '') return;
+    let opened = false;
+    try {
+      opened = await this.ports.launcher.openExternal(address.href);
+    } catch {
+      opened = false;
+    }
+    if (!opened && this.mounted) this.ports.ui.showMessage(homeTexts.browserFailed);
+  },
+
+  /** Asks the page to stop every sound and recording; every failure is ignored. */
+  async _stopWebAudio(this: LearningHomeState): Promise<void> {
+    this._audioGeneration += 1;
+    const controller = this._controller;
+    if (controller === undefined) return;
+    try {
+      await controller.runScript(stopAudioScript());
+    } catch {
+      // The page may be gone or busy; there is nothing left to stop then.
+    }
+  },
+
+  /** Tells the page the app is back in the foreground. */
+  async _resumeLibrary(this: LearningHomeState): Promise<void> {
+    const controller = this._controller;
+    if (controller === undefined) return;
+    try {
+      await controller.runScript(resumeScript());
+    } catch (error) {
+      if (!(error instanceof WebViewScriptError)) throw error;
+    }
+  },
+};
