@@ -1,0 +1,119 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, sep } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
+
+const root = join(__dirname, '..', '..');
+
+/** Where the phone build's service lives; browser tests of the page scripts serve the stand-in pages there. */
+export const phoneServiceOrigin = 'https://desk.kelvara.example';
+
+function onPath(name: string): string | undefined {
+  try {
+    const found = execFileSync('which', [name], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).trim();
+    return found === '' ? undefined : found;
+  } catch {
+    return undefined;
+  }
+}
+
+/** `CHROMIUM_PATH`, else a Chromium on PATH, else the binary that the registry package ships. */
+export async function findChromium(): Promise<string> {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH names ${configured}, which does not exist`);
+    return configured;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = onPath(name);
+    if (found !== undefined) return found;
+  }
+  // Jest runs these files as CommonJS without dynamic import(); the package's CommonJS build exports the class itself.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const loaded = require('@sparticuz/chromium');
+  const packaged: (typeof import('@sparticuz/chromium'))['default'] = loaded.default ?? loaded;
+  return packaged.executablePath();
+}
+
+/**
+ * A headless Chromium with web security left on. The packaged binary's own launch arguments switch security off,
+ * which would make every origin test meaningless, so they are never used.
+ */
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: await findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-sync',
+    ],
+  });
+}
+
+const contentTypes: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/**
+ * The file that answers a path of the stand-in web app: its pages ("/learn", "/rewards"), its assets, the typeface
+ * under "/fonts/", and a small text file for each library download. Undefined for anything else.
+ */
+export function deskFile(pathname: string): { body: Buffer; contentType: string } | undefined {
+  const download = /^\/api\/studio\/download\/(handout|media)\/([a-z0-9][a-z0-9-]{0,79})$/.exec(pathname);
+  if (download) {
+    return { body: Buffer.from(`${download[1]} ${download[2]}\n`), contentType: 'application/octet-stream' };
+  }
+  let base = join(root, 'preview', 'desk');
+  let relative = pathname;
+  if (pathname.startsWith('/fonts/')) {
+    base = join(root, 'node_modules', 'vazirmatn', 'fonts', 'webfonts');
+    relative = pathname.slice('/fonts'.length);
+  }
+  let file: string;
+  try {
+    file = normalize(join(base, decodeURIComponent(relative)));
+  } catch {
+    return undefined;
+  }
+  if (file !== base && !file.startsWith(base + sep)) return undefined;
+  if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
+  if (!existsSync(file) || !statSync(file).isFile()) return undefined;
+  return { body: readFileSync(file), contentType: contentTypes[extname(file)] ?? 'application/octet-stream' };
+}
+
+async function answer(route: Route): Promise<void> {
+  const url = new URL(route.request().url());
+  if (url.origin !== phoneServiceOrigin) {
+    await route.abort('blockedbyclient');
+    return;
+  }
+  const found = deskFile(url.pathname);
+  if (found === undefined) {
+    await route.fulfill({ status: 404, contentType: 'text/plain; charset=utf-8', body: 'not found' });
+    return;
+  }
+  await route.fulfill({ status: 200, contentType: found.contentType, body: found.body });
+}
+
+/**
+ * Serves the stand-in web app at the phone's service origin through request routing, so that page-script tests need
+ * no server. Every other request is refused.
+ */
+export async function serveDesk(target: BrowserContext | Page): Promise<void> {
+  await target.route('**/*', answer);
+}
