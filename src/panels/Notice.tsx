@@ -1,6 +1,8 @@
+import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { FilledButton, OutlinedButton } from '../app/buttons';
 import { font } from '../app/fonts';
 import { Icon, type IconName } from '../app/icons';
 import { colors } from '../app/theme';
@@ -20,7 +22,18 @@ export type NoticeProps = {
   testID?: string;
 };
 
-const buttonMode = { text: 'text', outlined: 'outlined', filled: 'contained' } as const;
+function NoticeAction({ kind, label, icon, onPress, disabled }: NoticeButton) {
+  const Kind = kind === 'filled' ? FilledButton : kind === 'outlined' ? OutlinedButton : TextButton;
+  return (
+    <Kind icon={icon} onPress={onPress} disabled={disabled} style={styles.button}>
+      {label}
+    </Kind>
+  );
+}
+
+function TextButton(props: Omit<ComponentProps<typeof Button>, 'mode'>) {
+  return <Button {...props} mode="text" labelStyle={styles.textLabel} />;
+}
 
 /** A bordered box with an icon, a message that screen readers announce when it changes, and one button. */
 export function _Notice({ icon, message, button, testID }: NoticeProps) {
@@ -32,15 +45,7 @@ export function _Notice({ icon, message, button, testID }: NoticeProps) {
           {message}
         </Text>
       </View>
-      <Button
-        mode={buttonMode[button.kind]}
-        icon={button.icon}
-        onPress={button.onPress}
-        disabled={button.disabled}
-        style={styles.button}
-      >
-        {button.label}
-      </Button>
+      <NoticeAction {...button} />
     </View>
   );
 }
@@ -62,4 +67,5 @@ const styles = StyleSheet.create({
   message: { ...font(400), flex: 1, fontSize: 15, lineHeight: 15 * 1.7, color: colors.onSurface },
   // In right-to-left the end edge is the left one.
   button: { alignSelf: 'flex-end', marginTop: 4 },
+  textLabel: { ...font(700), fontSize: 15 },
 });

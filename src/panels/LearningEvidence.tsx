@@ -1,0 +1,251 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Divider, List, Text } from 'react-native-paper';
+import Svg, { Circle } from 'react-native-svg';
+
+import { font } from '../app/fonts';
+import { Icon } from '../app/icons';
+import { colors } from '../app/theme';
+import type { JsonObject, LearningDay, LearningRoute } from '../workspace';
+import { hiddenFromScreenReaders } from './a11y';
+import {
+  dailyResultLines,
+  evidenceModel,
+  roadmapModel,
+  skillProgressModel,
+  type SkillProgressProps,
+} from './evidenceModel';
+import { texts } from './texts';
+
+function ProgressRing({ fill }: { fill: number }) {
+  const size = 20;
+  const stroke = 3;
+  const radius = (size - stroke) / 2;
+  const circumference = 2 * Math.PI * radius;
+  return (
+    <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
+      <Circle
+        cx={size / 2}
+        cy={size / 2}
+        r={radius}
+        stroke={colors.blueTint}
+        strokeWidth={stroke}
+        fill="none"
+      />
+      {fill > 0 && (
+        <Circle
+          cx={size / 2}
+          cy={size / 2}
+          r={radius}
+          stroke={colors.primary}
+          strokeWidth={stroke}
+          fill="none"
+          strokeDasharray={`${circumference * fill} ${circumference}`}
+          strokeLinecap="round"
+          transform={`rotate(-90 ${size / 2} ${size / 2})`}
+        />
+      )}
+    </Svg>
+  );
+}
+
+/** One skill's independent samples against the number required. */
+export function _SkillProgress(props: SkillProgressProps) {
+  const { done, mark, text } = skillProgressModel(props);
+  return (
+    <View style={styles.skillRow}>
+      {mark && (
+        <View
+          style={styles.mark}
+          testID={mark.kind === 'check' ? 'skill-done' : 'skill-ring'}
+          accessibilityValue={
+            mark.kind === 'ring' ? { min: 0, max: 100, now: Math.round(mark.fill * 100) } : undefined
+          }
+          {...hiddenFromScreenReaders}
+        >
+          {mark.kind === 'check' ? (
+            <Icon name="round/check_circle" size={20} color={colors.green} />
+          ) : (
+            <ProgressRing fill={mark.fill} />
+          )}
+        </View>
+      )}
+      <Text style={[styles.skillText, { color: done ? colors.green : colors.onSurface }]}>{text}</Text>
+    </View>
+  );
+}
+
+export const SkillProgress = _SkillProgress;
+
+/** Today's result per skill, in the skill table's order; takes no space without a result. */
+export function _DailySkillResults({ results }: { results: JsonObject }) {
+  const lines = dailyResultLines(results);
+  if (lines.length === 0) return null;
+  return (
+    <View style={styles.section} testID="daily-skill-results">
+      <Divider />
+      <Text accessibilityRole="header" style={styles.sectionHeading}>
+        {texts.dailyResultsHeading}
+      </Text>
+      {lines.map(({ key, name, result }) => (
+        <Text key={key} accessible style={styles.resultLine}>
+          <Text style={styles.resultName}>{`${name} · `}</Text>
+          {result}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+export const DailySkillResults = _DailySkillResults;
+
+/** The stages towards the route's target level, behind one expandable row. */
+export function _LevelRoadmap({ roadmap }: { roadmap: JsonObject }) {
+  const model = roadmapModel(roadmap);
+  if (!model) return null;
+  return (
+    <List.Accordion
+      title={model.title}
+      description={model.subtitle}
+      titleNumberOfLines={3}
+      descriptionNumberOfLines={2}
+      titleStyle={styles.roadmapTitle}
+      descriptionStyle={styles.muted14}
+      style={styles.accordion}
+      testID="level-roadmap"
+    >
+      <View style={styles.roadmapContent}>
+        <Text style={styles.muted14}>{texts.roadmapNote}</Text>
+        {model.stages.map((stage, i) => (
+          <View key={i} style={styles.stage}>
+            <Text style={styles.stageLevel}>{texts.level + stage.level}</Text>
+            <Text style={styles.stageObjective}>{stage.objective}</Text>
+            {stage.review !== '' && <Text style={styles.muted14}>{stage.review}</Text>}
+          </View>
+        ))}
+      </View>
+    </List.Accordion>
+  );
+}
+
+export const LevelRoadmap = _LevelRoadmap;
+
+export type LearningEvidenceProps = { route: LearningRoute; day?: LearningDay | null; onRecord(): void };
+
+/** What the learner has shown so far on the current route; with nothing to show it takes no space. */
+export function _LearningEvidence({ route, day, onRecord }: LearningEvidenceProps) {
+  const model = evidenceModel(route, day ?? undefined);
+  if (model.empty) return null;
+  const { record, criterion, checkpoint, check } = model;
+  return (
+    <View style={styles.card} testID="learning-evidence">
+      <Text accessibilityRole="header" variant="titleMedium" style={styles.heading}>
+        {texts.evidenceHeading}
+      </Text>
+      {record && (
+        <View style={styles.section}>
+          {record.skills.map((skill, i) => (
+            <_SkillProgress key={i} {...skill} />
+          ))}
+          {record.sample && (
+            <View style={styles.sampleBox} testID="latest-sample">
+              <Text style={styles.muted14}>{record.sample.caption}</Text>
+              <Text style={[styles.sample, record.sample.leftToRight && styles.leftToRight]}>
+                {record.sample.sample}
+              </Text>
+            </View>
+          )}
+          <Button mode="text" icon="outlined/insights" onPress={onRecord} style={styles.startButton}>
+            {texts.openRecord}
+          </Button>
+          {record.teacherFocus !== '' && (
+            <List.Accordion
+              title={texts.teacherNote}
+              titleNumberOfLines={2}
+              titleStyle={styles.accordionTitle}
+              style={styles.accordion}
+              testID="teacher-note"
+            >
+              <Text style={styles.body16}>{record.teacherFocus}</Text>
+            </List.Accordion>
+          )}
+          <Divider />
+        </View>
+      )}
+      {model.goal !== '' && <Text style={[styles.body16, styles.goal]}>{model.goal}</Text>}
+      {model.roadmap && <_LevelRoadmap key={route.id} roadmap={model.roadmap} />}
+      {criterion && (
+        <View>
+          <Text style={styles.muted14}>{criterion.caption}</Text>
+          <Text style={styles.body16}>{criterion.text}</Text>
+        </View>
+      )}
+      {checkpoint && (
+        <View>
+          <Text style={styles.muted14}>{checkpoint.label}</Text>
+          {checkpoint.criterion !== '' && <Text style={styles.body16}>{checkpoint.criterion}</Text>}
+        </View>
+      )}
+      {model.skillEvidence && <_DailySkillResults results={model.skillEvidence} />}
+      {check && (
+        <View style={styles.section} testID="check-section">
+          {check.divider && <Divider />}
+          <Text style={styles.checkTitle}>{check.title}</Text>
+          {check.practiceDays !== undefined && <Text style={styles.muted14}>{check.practiceDays}</Text>}
+          {check.counts ? (
+            <View style={styles.counts}>
+              <Text style={[styles.count, { color: colors.primary }]}>{check.counts.right}</Text>
+              <Text style={[styles.count, { color: colors.onSurface }]}>{check.counts.review}</Text>
+            </View>
+          ) : (
+            <Text style={styles.muted14}>{check.none}</Text>
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+export const LearningEvidence = _LearningEvidence;
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: colors.outlineVariant,
+    padding: 16,
+    gap: 12,
+    overflow: 'hidden',
+  },
+  heading: { ...font(700), color: colors.onSurface },
+  section: { gap: 10 },
+  sectionHeading: { ...font(700), fontSize: 16, lineHeight: 26, color: colors.onSurface },
+  skillRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  mark: { width: 20, height: 20 },
+  skillText: { ...font(500), flex: 1, fontSize: 14, lineHeight: 22 },
+  sampleBox: {
+    alignSelf: 'stretch',
+    backgroundColor: colors.blueTint,
+    borderRadius: 12,
+    padding: 12,
+    gap: 4,
+  },
+  sample: { ...font(600), fontSize: 16, lineHeight: 16 * 1.55, color: colors.onSurface },
+  leftToRight: { writingDirection: 'ltr', textAlign: 'left' },
+  startButton: { alignSelf: 'flex-start' },
+  accordion: { backgroundColor: colors.surface, paddingVertical: 0, paddingHorizontal: 0 },
+  accordionTitle: { ...font(600), fontSize: 15, color: colors.onSurface },
+  roadmapTitle: { ...font(700), fontSize: 16, color: colors.onSurface },
+  roadmapContent: { gap: 12, paddingBottom: 8 },
+  stage: { gap: 2 },
+  stageLevel: { ...font(700), fontSize: 15, lineHeight: 24, color: colors.primary },
+  stageObjective: { ...font(400), fontSize: 15, lineHeight: 15 * 1.65, color: colors.onSurface },
+  goal: { lineHeight: 16 * 1.7 },
+  body16: { ...font(400), fontSize: 16, lineHeight: 16 * 1.6, color: colors.onSurface },
+  muted14: { ...font(400), fontSize: 14, lineHeight: 22, color: colors.muted },
+  resultLine: { ...font(400), fontSize: 15, lineHeight: 15 * 1.65, color: colors.onSurface },
+  resultName: { ...font(600) },
+  checkTitle: { ...font(700), fontSize: 16, lineHeight: 26, color: colors.onSurface },
+  counts: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 4 },
+  count: { ...font(500), fontSize: 15, lineHeight: 24 },
+});

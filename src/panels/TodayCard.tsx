@@ -1,0 +1,121 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { font } from '../app/fonts';
+import { Icon } from '../app/icons';
+import { colors } from '../app/theme';
+import { hiddenFromScreenReaders, liveRegion } from './a11y';
+import { MainButton } from './MainButton';
+import { texts } from './texts';
+import { activitySegments, todayCardModel, type TodayCardProps } from './todayCardModel';
+
+export type { TodayCardProps } from './todayCardModel';
+
+export type ActivityProgressProps = { finishedCount: number; totalCount: number };
+
+/** The segmented bar of today's activities; it repeats the line above it, so screen readers skip it. */
+export function _ActivityProgress({ finishedCount, totalCount }: ActivityProgressProps) {
+  const segments = activitySegments(finishedCount, totalCount);
+  return (
+    <View style={styles.segments} testID="activity-progress" {...hiddenFromScreenReaders}>
+      {segments.map((fill, i) => (
+        <View key={i} style={styles.segment} testID="activity-segment">
+          <View style={[styles.segmentFill, { width: `${fill * 100}%` }]} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export const ActivityProgress = _ActivityProgress;
+
+/** The main card of the today panel: the one thing to do next and the button that does it. */
+export function _TodayCard(props: TodayCardProps) {
+  const model = todayCardModel(props);
+  const band = model.band;
+  const bandColor = band?.finished ? colors.green : colors.primary;
+  return (
+    <View style={styles.card} testID="today-card">
+      {band && (
+        <View
+          style={[styles.band, { backgroundColor: band.finished ? colors.greenTint : colors.blueTint }]}
+          testID={band.finished ? 'today-band-finished' : 'today-band'}
+        >
+          <Icon name={band.finished ? 'round/check_circle' : 'round/route'} size={21} color={bandColor} />
+          <Text style={[styles.bandTitle, { color: bandColor }]}>{band.title}</Text>
+        </View>
+      )}
+      <View style={styles.content}>
+        <Text
+          accessibilityRole="header"
+          style={styles.heading}
+          {...(model.headingLive ? liveRegion : undefined)}
+        >
+          {model.heading}
+        </Text>
+        {model.body !== '' && <Text style={styles.body}>{model.body}</Text>}
+        {model.minutes.length > 0 && (
+          <View style={styles.minutes}>
+            {model.minutes.map((item) => (
+              <Text key={item} style={styles.minute}>
+                {item}
+              </Text>
+            ))}
+          </View>
+        )}
+        {model.activity && (
+          <View style={styles.activity}>
+            <Text style={styles.activityLine}>{model.activity.line}</Text>
+            <_ActivityProgress finishedCount={model.activity.finished} totalCount={model.activity.total} />
+          </View>
+        )}
+        <MainButton label={model.buttonLabel} onPress={model.action} testID="today-main-button" />
+        {(model.tour || model.account) && (
+          <View style={styles.extraButtons}>
+            {model.tour && (
+              <Button
+                mode="text"
+                onPress={model.tour.onPress}
+                disabled={!model.tour.onPress}
+                labelStyle={styles.textButton}
+              >
+                {texts.sampleConversation}
+              </Button>
+            )}
+            {model.account && (
+              <Button mode="text" onPress={model.account} labelStyle={styles.textButton}>
+                {texts.signIn}
+              </Button>
+            )}
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+export const TodayCard = _TodayCard;
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: colors.outlineVariant,
+    overflow: 'hidden',
+  },
+  band: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
+  bandTitle: { ...font(600), flex: 1, fontSize: 14, lineHeight: 14 * 1.6 },
+  content: { padding: 16, gap: 12 },
+  heading: { ...font(700), fontSize: 23, lineHeight: 23 * 1.5, color: colors.onSurface },
+  body: { ...font(400), fontSize: 16, lineHeight: 16 * 1.7, color: colors.muted },
+  minutes: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 4 },
+  minute: { ...font(500), fontSize: 14, lineHeight: 22, color: colors.muted },
+  activity: { gap: 8 },
+  activityLine: { ...font(500), fontSize: 14, lineHeight: 22, color: colors.onSurface },
+  segments: { flexDirection: 'row', gap: 4 },
+  segment: { flex: 1, height: 7, borderRadius: 8, backgroundColor: colors.greenTrack, overflow: 'hidden' },
+  segmentFill: { height: 7, borderRadius: 8, backgroundColor: colors.green },
+  extraButtons: { alignItems: 'stretch', gap: 0, marginTop: -4 },
+  textButton: { ...font(700), fontSize: 15 },
+});

@@ -1,0 +1,78 @@
+/** A date read from ISO 8601 text; a date without a time is a calendar day, the same in every time zone. */
+export type CalendarDate = { readonly instant: Date; readonly calendarDay: boolean };
+
+const isoPattern =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+const monthLengths = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function daysInMonth(year: number, month: number): number {
+  return month === 2 && isLeap(year) ? 29 : monthLengths[month - 1];
+}
+
+function isLeap(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+/** Reads "2026-12-20" or "2026-12-20T08:30:00+03:30" (and the like); any other text gives no date. */
+export function parseIsoDate(text: string): CalendarDate | undefined {
+  const match = isoPattern.exec(text.trim());
+  if (!match) return undefined;
+  const [, y, mo, d, h, mi, s, fraction, zone] = match;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (h === undefined) {
+    const instant = new Date(Date.UTC(2000, month - 1, day));
+    instant.setUTCFullYear(year);
+    return { instant, calendarDay: true };
+  }
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = s === undefined ? 0 : Number(s);
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  const millisecond = fraction === undefined ? 0 : Math.floor(Number(`0.${fraction}`) * 1000);
+  let instant: Date;
+  if (zone === undefined) {
+    instant = new Date(2000, month - 1, day, hour, minute, second, millisecond);
+    instant.setFullYear(year);
+  } else {
+    const utc = new Date(Date.UTC(2000, month - 1, day, hour, minute, second, millisecond));
+    utc.setUTCFullYear(year);
+    let offset = 0;
+    if (zone.toUpperCase() !== 'Z') {
+      const digits = zone.slice(1).replace(':', '');
+      const offsetHours = Number(digits.slice(0, 2));
+      const offsetMinutes = digits.length > 2 ? Number(digits.slice(2)) : 0;
+      if (offsetHours > 23 || offsetMinutes > 59) return undefined;
+      offset = (zone[0] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
+    }
+    instant = new Date(utc.getTime() - offset * 60_000);
+  }
+  if (Number.isNaN(instant.getTime())) return undefined;
+  return { instant, calendarDay: false };
+}
+
+let shortLocal: Intl.DateTimeFormat | undefined;
+let shortUtc: Intl.DateTimeFormat | undefined;
+let fullLocal: Intl.DateTimeFormat | undefined;
+
+/** The Persian short date form; a calendar day is written in UTC, where it was stored. */
+export function shortDate(date: CalendarDate): string {
+  const format = date.calendarDay
+    ? (shortUtc ??= new Intl.DateTimeFormat('fa', { dateStyle: 'short', timeZone: 'UTC' }))
+    : (shortLocal ??= new Intl.DateTimeFormat('fa', { dateStyle: 'short' }));
+  return format.format(date.instant);
+}
+
+/** The Persian full date form (weekday, day, month and year) of a moment in the device's time zone. */
+export function fullDate(moment: Date): string {
+  return (fullLocal ??= new Intl.DateTimeFormat('fa', { dateStyle: 'full' })).format(moment);
+}
+
+/** Short date of ISO 8601 text, or "" when the text is no date. */
+export function shortDateText(text: string): string {
+  const date = parseIsoDate(text);
+  return date ? shortDate(date) : '';
+}

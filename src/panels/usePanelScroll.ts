@@ -1,0 +1,93 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
+
+/** Scroll positions of the native panel, kept for as long as the app runs. */
+export const panelScrollPositions = new Map<string, number>();
+
+/**
+ * Keeps the column's scroll position per key and puts it back when the key comes round again. A position is
+ * restored only once the content is tall enough, so a short loading state does not clip it.
+ */
+export function useScrollMemory(key: string, store: Map<string, number> = panelScrollPositions) {
+  const ref = useRef<ScrollView>(null);
+  const keyRef = useRef(key);
+  const pending = useRef<number | null>(null);
+  const contentHeight = useRef(0);
+  const viewportHeight = useRef(0);
+
+  const apply = useCallback(() => {
+    const target = pending.current;
+    if (target === null) return;
+    ref.current?.scrollTo({ x: 0, y: target, animated: false });
+    if (target === 0 || contentHeight.current - viewportHeight.current >= target) pending.current = null;
+  }, []);
+
+  useLayoutEffect(() => {
+    keyRef.current = key;
+    pending.current = store.get(key) ?? 0;
+    apply();
+  }, [key, store, apply]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      // While a restore waits for content, the offsets are the clipped ones and must not overwrite it.
+      if (pending.current !== null) return;
+      store.set(keyRef.current, event.nativeEvent.contentOffset.y);
+    },
+    [store],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      contentHeight.current = height;
+      apply();
+    },
+    [apply],
+  );
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      viewportHeight.current = event.nativeEvent.layout.height;
+      apply();
+    },
+    [apply],
+  );
+  const onScrollBeginDrag = useCallback(() => {
+    pending.current = null;
+  }, []);
+
+  return { ref, onScroll, onContentSizeChange, onLayout, onScrollBeginDrag };
+}
+
+/**
+ * The pull-to-refresh spinner: shown from the pull until the refresh it started has completed. The controller's
+ * loading flag also covers refreshes the learner did not pull for, which the refresh line already shows.
+ */
+export function usePullRefresh(refresh: () => Promise<void>) {
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  const running = useRef(0);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const onRefresh = useCallback(() => {
+    running.current += 1;
+    setRefreshing(true);
+    let done: Promise<void>;
+    try {
+      done = Promise.resolve(refresh());
+    } catch {
+      done = Promise.resolve();
+    }
+    // A failed refresh shows as the controller's failure notice; the spinner only has to stop.
+    done
+      .catch(() => undefined)
+      .finally(() => {
+        running.current -= 1;
+        // A second pull during the first keeps the spinner until both have completed.
+        if (mounted.current && running.current === 0) setRefreshing(false);
+      });
+  }, [refresh]);
+  return { refreshing, onRefresh };
+}
