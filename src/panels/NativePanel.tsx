@@ -103,23 +103,26 @@ export function NativePanel(props: NativePanelProps) {
     failed: props.failed,
   });
   const { current } = sections;
-  const scroll = useScrollMemory(sections.scrollKey, props.scrollPositions);
+  const { ref, onScroll, onContentSizeChange, onLayout, onScrollBeginDrag } = useScrollMemory(
+    sections.scrollKey,
+    props.scrollPositions,
+  );
   const { refreshing, onRefresh } = usePullRefresh(props.refresh);
   const coach = () => select('coach');
   const tour = () => select('coach', { tour: true });
 
   return (
     <ScrollView
-      ref={scroll.ref}
+      ref={ref}
       style={styles.scroll}
       contentContainerStyle={styles.content}
       alwaysBounceVertical
       overScrollMode="always"
-      onScroll={scroll.onScroll}
+      onScroll={onScroll}
       scrollEventThrottle={64}
-      onContentSizeChange={scroll.onContentSizeChange}
-      onLayout={scroll.onLayout}
-      onScrollBeginDrag={scroll.onScrollBeginDrag}
+      onContentSizeChange={onContentSizeChange}
+      onLayout={onLayout}
+      onScrollBeginDrag={onScrollBeginDrag}
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} />
       }
