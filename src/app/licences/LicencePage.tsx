@@ -1,0 +1,151 @@
+import { useEffect, useState } from 'react';
+import { FlatList, Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Divider, List, Text } from 'react-native-paper';
+
+import { font } from '../fonts';
+import { colors } from '../theme';
+import { collectLicences, licenceGroups, type CollectedLicence, type LicenceGroup } from './registry';
+
+export const licenceTexts = {
+  title: 'مجوزهای نرم‌افزار',
+  back: 'بازگشت',
+  loading: 'در حال خواندن مجوزها',
+  intro: 'این برنامه با نرم‌افزارهای آزاد زیر ساخته شده است. برای دیدن متن مجوز هر کدام، رویش بزن.',
+  licenceCount: ' مجوز',
+  unreadable: 'متن این مجوز خوانده نشد.',
+  noText: 'متن مجوز همراه این بسته نیامده است. مجوز آن: ',
+  version: 'نسخهٔ ',
+} as const;
+
+const persianNumber = new Intl.NumberFormat('fa', { useGrouping: false });
+// Latin names and versions keep their own order inside right-to-left sentences.
+const isolate = (text: string) => `\u2066${text}\u2069`;
+
+export type LicencePageProps = {
+  visible: boolean;
+  onClose(): void;
+  applicationName?: string;
+};
+
+/** The full-screen list of the app's licences: packages first, a package's licence texts on tap. */
+export function LicencePage({ visible, ...props }: LicencePageProps) {
+  // Each opening starts afresh and collects the licences again.
+  return visible ? <OpenLicencePage {...props} /> : null;
+}
+
+function OpenLicencePage({ onClose, applicationName = 'کلوارا' }: Omit<LicencePageProps, 'visible'>) {
+  const [groups, setGroups] = useState<LicenceGroup[] | undefined>(undefined);
+  const [open, setOpen] = useState<LicenceGroup | undefined>(undefined);
+
+  useEffect(() => {
+    let shown = true;
+    // The texts are read when the page opens; a list that arrives after it closed is dropped.
+    void collectLicences().then((licences) => {
+      if (shown) setGroups(licenceGroups(licences));
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const back = () => (open ? setOpen(undefined) : onClose());
+
+  return (
+    <Modal visible animationType="slide" onRequestClose={back}>
+      <View style={styles.page} testID="licence-page">
+        <Appbar.Header statusBarHeight={0} style={styles.header}>
+          <Appbar.BackAction onPress={back} accessibilityLabel={licenceTexts.back} />
+          <Appbar.Content
+            title={open ? open.name : licenceTexts.title}
+            titleStyle={styles.headerTitle}
+            accessibilityRole="header"
+          />
+        </Appbar.Header>
+        {!groups ? (
+          <View style={styles.loading}>
+            <ActivityIndicator color={colors.primary} accessibilityLabel={licenceTexts.loading} />
+          </View>
+        ) : open ? (
+          <LicenceDetail group={open} />
+        ) : (
+          <FlatList
+            data={groups}
+            keyExtractor={(group) => group.name}
+            ListHeaderComponent={
+              <View style={styles.intro}>
+                <Text variant="headlineSmall" role="heading" style={styles.appName}>
+                  {applicationName}
+                </Text>
+                <Text style={styles.body}>{licenceTexts.intro}</Text>
+              </View>
+            }
+            ItemSeparatorComponent={Divider}
+            renderItem={({ item }) => (
+              <List.Item
+                title={item.name}
+                description={groupSummary(item)}
+                onPress={() => setOpen(item)}
+                accessibilityRole="button"
+                titleStyle={styles.packageName}
+                descriptionStyle={styles.summary}
+              />
+            )}
+          />
+        )}
+      </View>
+    </Modal>
+  );
+}
+
+function groupSummary(group: LicenceGroup): string {
+  const names = [...new Set(group.licences.map((licence) => licence.licence).filter(Boolean))];
+  const count = persianNumber.format(group.licences.length) + licenceTexts.licenceCount;
+  return names.length > 0 ? `${count} · ${isolate(names.join(', '))}` : count;
+}
+
+function LicenceDetail({ group }: { group: LicenceGroup }) {
+  return (
+    <ScrollView contentContainerStyle={styles.detail} testID="licence-detail">
+      {group.licences.map((licence, index) => (
+        <View key={index} style={index > 0 ? styles.nextLicence : undefined}>
+          {licence.version ? (
+            <Text style={styles.summary}>{licenceTexts.version + isolate(licence.version)}</Text>
+          ) : null}
+          <LicenceText licence={licence} />
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+function LicenceText({ licence }: { licence: CollectedLicence }) {
+  if (licence.failed) return <Text style={styles.body}>{licenceTexts.unreadable}</Text>;
+  if (licence.paragraphs.length === 0) {
+    return <Text style={styles.body}>{licenceTexts.noText + isolate(licence.licence || '?')}</Text>;
+  }
+  return (
+    <>
+      {licence.paragraphs.map((paragraph, index) => (
+        // Licence texts are English: they read left to right.
+        <Text key={index} style={[styles.body, styles.latin]} selectable>
+          {paragraph}
+        </Text>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
+  header: { backgroundColor: colors.surface },
+  headerTitle: { ...font(700), fontSize: 19, color: colors.onSurface },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  intro: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12, gap: 6 },
+  appName: { ...font(700), color: colors.onSurface },
+  packageName: { ...font(500), color: colors.onSurface },
+  summary: { ...font(400), fontSize: 13, color: colors.muted },
+  detail: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
+  nextLicence: { marginTop: 20, paddingTop: 12, borderTopWidth: 1, borderTopColor: colors.outlineVariant },
+  body: { ...font(400), fontSize: 14, lineHeight: 14 * 1.6, color: colors.onSurface, marginTop: 8 },
+  latin: { writingDirection: 'ltr' },
+});

@@ -1,0 +1,8 @@
+export { LicencePage, type LicencePageProps } from './LicencePage';
+export {
+  collectLicences,
+  registerLicence,
+  registerVazirmatnLicence,
+  type CollectedLicence,
+  type LicenceEntry,
+} from './registry';

@@ -1,0 +1,213 @@
+import {
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type ScrollViewProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Button, Divider, List, ProgressBar, Text } from 'react-native-paper';
+import { TimePickerModal } from 'react-native-paper-dates';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { FilledButton } from '../app/buttons';
+import { font } from '../app/fonts';
+import { Icon, type IconName } from '../app/icons';
+import { colors } from '../app/theme';
+import { reminderRows, texts } from './reminderRules';
+import { ReminderSettingsState, type ReminderClient } from './ReminderSettingsState';
+import { timePickerLabels } from './timePickerFa';
+
+export type SettingsResult = 'account' | 'library' | 'rewards';
+
+export type ReminderSettingsProps = {
+  signedIn: boolean;
+  username?: string | null;
+  reminders: ReminderClient;
+  /** Closes the sheet with the learner's choice; the opener acts on it after the sheet has gone. */
+  onClose(result: SettingsResult): void;
+  /** Opens the licence page. */
+  onLicences(): void;
+  /** Scroll container; the sheet host passes its own so that scrolling and dragging the sheet work together. */
+  ScrollComponent?: ComponentType<ScrollViewProps>;
+};
+
+/** The account and settings sheet's content: account links, the practice reminder, the licence link. */
+export function ReminderSettings({
+  signedIn,
+  username,
+  reminders,
+  onClose,
+  onLicences,
+  ScrollComponent = ScrollView,
+}: ReminderSettingsProps) {
+  const [state] = useState(() => new ReminderSettingsState(signedIn, reminders));
+  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+
+  const rows = reminderRows(signedIn, state._status, state._busy, state._error);
+  const accountTitle = !signedIn ? texts.signIn : username?.trim() ? username : texts.myAccount;
+
+  return (
+    <ScrollComponent
+      contentContainerStyle={[styles.column, { paddingBottom: 25 + bottomInset }]}
+      testID="reminder-settings"
+    >
+      <Text variant="titleLarge" role="heading" style={styles.title}>
+        {texts.title}
+      </Text>
+      <Entry
+        icon="round/person_outline"
+        title={accountTitle}
+        subtitle={texts.accountSubtitle}
+        onPress={() => onClose('account')}
+      />
+      <Entry
+        icon="outlined/menu_book"
+        title={texts.library}
+        subtitle={texts.librarySubtitle}
+        onPress={() => onClose('library')}
+      />
+      <Entry icon="outlined/stars" title={texts.rewards} onPress={() => onClose('rewards')} />
+      <View style={styles.divider}>
+        <Divider />
+      </View>
+      <Text variant="titleMedium" role="heading" style={styles.section}>
+        {texts.section}
+      </Text>
+      {rows.statusLine !== undefined && (
+        <Text accessibilityLiveRegion="polite" style={styles.status}>
+          {rows.statusLine}
+        </Text>
+      )}
+      {rows.timezoneLine !== undefined && (
+        <Text variant="bodySmall" style={styles.timezone}>
+          {rows.timezoneLine}
+        </Text>
+      )}
+      {rows.progress && (
+        // Paper's bar fills its parent's height on the web, so the wrapper sets it.
+        <View style={styles.progress}>
+          <ProgressBar indeterminate accessibilityLabel={texts.progress} color={colors.primary} />
+        </View>
+      )}
+      {rows.error !== undefined && (
+        <Text accessibilityLiveRegion="polite" style={styles.error}>
+          {rows.error}
+        </Text>
+      )}
+      {rows.retry && (
+        <Button mode="text" icon="round/refresh" onPress={() => void state._load()} style={styles.retry}>
+          {texts.retry}
+        </Button>
+      )}
+      {rows.buttons && (
+        <View style={styles.buttons}>
+          <FilledButton
+            disabled={rows.buttons.disabled}
+            onPress={() => void state._chooseTime()}
+            labelStyle={styles.buttonLabel}
+          >
+            {rows.buttons.chooseLabel}
+          </FilledButton>
+          {rows.buttons.disable && (
+            <Button
+              mode="text"
+              disabled={rows.buttons.disabled}
+              onPress={() => void state._disable()}
+              labelStyle={styles.buttonLabel}
+            >
+              {texts.disable}
+            </Button>
+          )}
+        </View>
+      )}
+      <Button mode="text" onPress={onLicences} style={styles.licences} labelStyle={styles.buttonLabel}>
+        {texts.licences}
+      </Button>
+      <TimePickerModal
+        visible={state._picking !== undefined}
+        hours={state._picking?.hour ?? state._time.hour}
+        minutes={state._picking?.minute ?? state._time.minute}
+        locale="fa"
+        // Its own detection reads Latin digits only and misses the Persian 24-hour clock.
+        use24HourClock
+        label={timePickerLabels.label}
+        cancelLabel={timePickerLabels.cancelLabel}
+        confirmLabel={timePickerLabels.confirmLabel}
+        keyboardIcon="outlined/keyboard"
+        clockIcon="outlined/schedule"
+        onDismiss={() => state.answerPicker(undefined)}
+        onConfirm={({ hours, minutes }) => state.answerPicker({ hour: hours, minute: minutes })}
+      />
+    </ScrollComponent>
+  );
+}
+
+function Entry({
+  icon,
+  title,
+  subtitle,
+  onPress,
+}: {
+  icon: IconName;
+  title: string;
+  subtitle?: string;
+  onPress(): void;
+}) {
+  return (
+    <List.Item
+      title={title}
+      description={subtitle}
+      onPress={onPress}
+      accessibilityRole="button"
+      titleStyle={styles.entryTitle}
+      descriptionStyle={styles.entrySubtitle}
+      style={styles.entry}
+      left={(props) => (
+        <Side style={props.style}>{<Icon name={icon} size={24} color={colors.primary} />}</Side>
+      )}
+      right={(props) => (
+        <Side style={props.style}>
+          <Icon name="round/chevron_right" size={24} color={colors.muted} />
+        </Side>
+      )}
+    />
+  );
+}
+
+function Side({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
+  return <View style={[styles.side, style]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  column: { paddingStart: 20, paddingEnd: 20 },
+  title: { ...font(700), color: colors.onSurface, marginBottom: 8 },
+  entry: { paddingHorizontal: 0 },
+  side: { justifyContent: 'center' },
+  entryTitle: { ...font(600), color: colors.onSurface },
+  entrySubtitle: { ...font(400), color: colors.muted },
+  divider: { height: 26, justifyContent: 'center' },
+  section: { ...font(700), color: colors.onSurface, marginBottom: 6 },
+  status: { ...font(400), fontSize: 14, lineHeight: 14 * 1.7, color: colors.onSurface },
+  timezone: { ...font(400), color: colors.muted, marginTop: 4 },
+  progress: { height: 2, marginTop: 10, overflow: 'hidden' },
+  error: { ...font(500), fontSize: 14, lineHeight: 14 * 1.7, color: colors.error, marginTop: 8 },
+  retry: { alignSelf: 'flex-start', marginTop: 4 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 9, rowGap: 7, marginTop: 12 },
+  buttonLabel: { ...font(600) },
+  // In right-to-left the end edge is the left one.
+  licences: { alignSelf: 'flex-end', marginTop: 16 },
+});

@@ -1,0 +1,167 @@
+// The settings sheet's state while it is shown: the last reminder status, whether a host call runs, the last
+// failure. An external store: one setState is one rebuild of the sheet.
+import {
+  enableErrorMessage,
+  notificationsAllowed,
+  reminderEnabled,
+  reminderTime,
+  reminderTimezone,
+  texts,
+  timeText,
+  type StatusMap,
+  type TimeOfDay,
+} from './reminderRules';
+
+/** The reminder operations the sheet needs; `NativeReminders` provides them. */
+export interface ReminderClient {
+  status(): Promise<StatusMap>;
+  enable(time: string, timezone: string): Promise<StatusMap>;
+  disable(): Promise<void>;
+}
+
+function statusMap(answer: unknown): StatusMap {
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
+    throw new TypeError('Reminder status is not a map');
+  }
+  return answer as StatusMap;
+}
+
+export class ReminderSettingsState {
+  _status: StatusMap = {};
+  _busy: boolean;
+  _error: string | undefined = undefined;
+  /** The time the picker is open at, while it is open. */
+  _picking: TimeOfDay | undefined = undefined;
+
+  mounted = false;
+  version = 0;
+  private started = false;
+  private listeners = new Set<() => void>();
+  private pickerAnswer: ((time: TimeOfDay | undefined) => void) | undefined;
+
+  constructor(
+    readonly signedIn: boolean,
+    private readonly reminders: ReminderClient,
+  ) {
+    this._busy = signedIn;
+  }
+
+  get enabled(): boolean {
+    return reminderEnabled(this._status, this.signedIn);
+  }
+
+  get permission(): boolean {
+    return notificationsAllowed(this._status);
+  }
+
+  get _time(): TimeOfDay {
+    return reminderTime(this._status);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  setState(change: () => void): void {
+    change();
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  start(): void {
+    this.mounted = true;
+    // A remount of the same sheet (as in React's strict mode) must not read the status twice.
+    if (this.started) return;
+    this.started = true;
+    if (this.signedIn) void this._load();
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    this.answerPicker(undefined);
+  }
+
+  async _load(): Promise<void> {
+    if (!this.mounted) return;
+    if (!this._busy) {
+      this.setState(() => {
+        this._busy = true;
+        this._error = undefined;
+      });
+    }
+    try {
+      const status = statusMap(await this.reminders.status());
+      if (this.mounted) this.setState(() => (this._status = status));
+    } catch {
+      if (this.mounted) {
+        this.setState(() => {
+          this._status = {};
+          this._error = texts.loadFailed;
+        });
+      }
+    }
+    if (this.mounted) this.setState(() => (this._busy = false));
+  }
+
+  async _chooseTime(): Promise<void> {
+    // The buttons are disabled while a call runs; this keeps a second tap from starting another.
+    if (!this.mounted || this._busy || this._picking) return;
+    const picked = await this.pickTime(this._time);
+    if (!this.mounted || picked === undefined) return;
+    this.setState(() => {
+      this._busy = true;
+      this._error = undefined;
+    });
+    try {
+      const time = timeText(picked);
+      const timezone = reminderTimezone(this._status);
+      const status = statusMap(await this.reminders.enable(time, timezone));
+      if (this.mounted) this.setState(() => (this._status = status));
+    } catch (error) {
+      if (this.mounted) this.setState(() => (this._error = enableErrorMessage(error)));
+    }
+    if (this.mounted) this.setState(() => (this._busy = false));
+  }
+
+  async _disable(): Promise<void> {
+    if (!this.mounted || this._busy) return;
+    this.setState(() => {
+      this._busy = true;
+      this._error = undefined;
+    });
+    try {
+      await this.reminders.disable();
+    } catch {
+      if (this.mounted) {
+        this.setState(() => {
+          this._busy = false;
+          this._error = texts.disableFailed;
+        });
+      }
+      return;
+    }
+    // _busy is still true, so the read keeps it and clears it at its end.
+    await this._load();
+  }
+
+  /** Opens the time picker at `initial`; resolves with the chosen time, or undefined when cancelled. */
+  private pickTime(initial: TimeOfDay): Promise<TimeOfDay | undefined> {
+    return new Promise((resolve) => {
+      this.pickerAnswer = resolve;
+      this.setState(() => (this._picking = initial));
+    });
+  }
+
+  /** The picker's answer: a time when confirmed, undefined when cancelled or dismissed. */
+  answerPicker(time: TimeOfDay | undefined): void {
+    const answer = this.pickerAnswer;
+    if (!answer) return;
+    this.pickerAnswer = undefined;
+    if (this.mounted) this.setState(() => (this._picking = undefined));
+    else this._picking = undefined;
+    answer(time);
+  }
+}

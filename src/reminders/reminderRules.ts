@@ -1,0 +1,143 @@
+// The settings sheet's decisions as pure functions over the reminder status, so the view only lays them out.
+import { PlatformError } from '../platform/MethodChannel';
+
+/** The host's reminder status map (keys the sheet does not read are carried along). */
+export type StatusMap = { readonly [key: string]: unknown };
+
+export type TimeOfDay = { hour: number; minute: number };
+
+export const defaultTimezone = 'Asia/Tehran';
+
+export const texts = {
+  signedOut: 'بعد از ورود به حساب می‌توانی برای همین گوشی یادآوری تنظیم کنی.',
+  blocked: 'اعلان‌ها در تنظیمات اندروید خاموش‌اند.',
+  onBefore: 'ساعت ',
+  onAfter: ' تنظیم شده. اگر تمرین یا مروری داشته باشی، نزدیک همین ساعت یادآوری می‌گیری.',
+  off: 'اگر تمرین یا مروری مانده باشد، نزدیک ساعتی که انتخاب می‌کنی یک اعلان می‌گیری.',
+  timezone: 'منطقهٔ زمانی ',
+  progress: 'در حال بررسی یادآوری',
+  loadFailed: 'تنظیمات یادآوری باز نشد. دوباره امتحان کن.',
+  notificationPermission: 'برای دریافت یادآوری، اعلان‌های کلوارا را در تنظیمات اندروید روشن کن.',
+  accountRequired: 'برای تنظیم ساعت یادآوری، دوباره به حساب کلوارا وارد شو.',
+  enableFailedPlatform: 'یادآوری فعال نشد. اتصال اینترنت را بررسی کن و دوباره امتحان کن.',
+  enableFailed: 'یادآوری فعال نشد. دوباره امتحان کن.',
+  disableFailed: 'خاموش‌کردن یادآوری کامل نشد. دوباره امتحان کن.',
+  title: 'حساب و تنظیمات',
+  myAccount: 'حساب من',
+  signIn: 'ورود به حساب کلوارا',
+  accountSubtitle: 'مسیرهایت را روی دستگاه‌های دیگر هم ببین',
+  library: 'کتابخانهٔ کلوارا',
+  librarySubtitle: 'کتاب‌ها و مجموعه‌های صوتی و تصویری هر سطح',
+  rewards: 'پاداش‌ها و دستاوردهای من',
+  section: 'یادآوری تمرین',
+  retry: 'تلاش دوباره',
+  change: 'تغییر ساعت',
+  set: 'تنظیم ساعت یادآوری',
+  disable: 'خاموش‌کردن',
+  licences: 'مجوزهای نرم‌افزار',
+} as const;
+
+export function isEmpty(status: StatusMap): boolean {
+  return Object.keys(status).length === 0;
+}
+
+/** The reminder counts as on only for the JSON value true, and never without an account. */
+export function reminderEnabled(status: StatusMap, signedIn: boolean): boolean {
+  return signedIn && status.enabled === true;
+}
+
+export function notificationsAllowed(status: StatusMap): boolean {
+  return status.permission === true;
+}
+
+function wholeNumber(piece: string): number | undefined {
+  const trimmed = piece.trim();
+  return /^[+-]?[0-9]+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : undefined;
+}
+
+/** The reminder's time of day: "HH:MM" from the status, 19:00 when it is missing, lenient about its pieces. */
+export function reminderTime(status: StatusMap): TimeOfDay {
+  // A time that is not text is treated like a missing one.
+  const text = typeof status.time === 'string' ? status.time : '19:00';
+  const pieces = text.split(':');
+  const hour = wholeNumber(pieces[0]) ?? 19;
+  const minute = pieces.length === 2 ? (wholeNumber(pieces[1]) ?? 0) : 0;
+  return { hour, minute };
+}
+
+/** The time text the host expects: two ASCII digits, ":", two ASCII digits. */
+export function timeText({ hour, minute }: TimeOfDay): string {
+  return `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;
+}
+
+/** The zone sent with a new time; a zone of any kind other than text is a failure, not a default. */
+export function reminderTimezone(status: StatusMap): string {
+  if (!('timezone' in status) || status.timezone === undefined) return defaultTimezone;
+  if (typeof status.timezone === 'string') return status.timezone;
+  throw new TypeError('Reminder time zone is not text');
+}
+
+const timeFormat = new Intl.DateTimeFormat('fa', { timeStyle: 'short', timeZone: 'UTC' });
+
+/** The time in the Persian time-of-day form; UTC on both sides so no local clock change can shift it. */
+export function persianTime({ hour, minute }: TimeOfDay): string {
+  return timeFormat.format(new Date(Date.UTC(2000, 0, 1, hour, minute)));
+}
+
+/** The status line, or undefined when it is hidden. */
+export function statusLine(signedIn: boolean, status: StatusMap): string | undefined {
+  if (!signedIn) return texts.signedOut;
+  if (isEmpty(status)) return undefined;
+  const enabled = reminderEnabled(status, signedIn);
+  if (enabled && !notificationsAllowed(status)) return texts.blocked;
+  if (enabled) return texts.onBefore + persianTime(reminderTime(status)) + texts.onAfter;
+  return texts.off;
+}
+
+/** The time-zone line with the Latin zone name isolated left to right, or undefined when it is hidden. */
+export function timezoneLine(signedIn: boolean, status: StatusMap): string | undefined {
+  if (!signedIn || typeof status.timezone !== 'string') return undefined;
+  return `${texts.timezone}\u2066${status.timezone}\u2069`;
+}
+
+/** What the learner reads when setting the time failed. */
+export function enableErrorMessage(error: unknown): string {
+  if (error instanceof PlatformError) {
+    if (error.code === 'notification_permission') return texts.notificationPermission;
+    if (error.code === 'account_required') return texts.accountRequired;
+    return texts.enableFailedPlatform;
+  }
+  return texts.enableFailed;
+}
+
+export type ReminderRows = {
+  statusLine?: string;
+  timezoneLine?: string;
+  progress: boolean;
+  error?: string;
+  retry: boolean;
+  /** The reminder buttons, when shown. */
+  buttons?: { chooseLabel: string; disable: boolean; disabled: boolean };
+};
+
+/** Which rows of the reminder section show, for one state of the sheet. */
+export function reminderRows(
+  signedIn: boolean,
+  status: StatusMap,
+  busy: boolean,
+  error: string | undefined,
+): ReminderRows {
+  const empty = isEmpty(status);
+  const enabled = reminderEnabled(status, signedIn);
+  return {
+    statusLine: statusLine(signedIn, status),
+    timezoneLine: timezoneLine(signedIn, status),
+    progress: busy,
+    error,
+    retry: signedIn && !busy && empty,
+    buttons:
+      signedIn && !empty
+        ? { chooseLabel: enabled ? texts.change : texts.set, disable: enabled, disabled: busy }
+        : undefined,
+  };
+}
