@@ -1,4 +1,7 @@
-/** A date read from ISO 8601 text; a date without a time is a calendar day, the same in every time zone. */
+/**
+ * A date read from ISO 8601 text. Without an offset it is a calendar day (`instant` holds it as UTC), the same
+ * day in every time zone; with one it is an instant, whose day depends on the zone it is shown in.
+ */
 export type CalendarDate = { readonly instant: Date; readonly calendarDay: boolean };
 
 const isoPattern =
@@ -33,46 +36,50 @@ export function parseIsoDate(text: string): CalendarDate | undefined {
   const second = s === undefined ? 0 : Number(s);
   if (hour > 23 || minute > 59 || second > 59) return undefined;
   const millisecond = fraction === undefined ? 0 : Math.floor(Number(`0.${fraction}`) * 1000);
-  let instant: Date;
-  if (zone === undefined) {
-    instant = new Date(2000, month - 1, day, hour, minute, second, millisecond);
-    instant.setFullYear(year);
-  } else {
-    const utc = new Date(Date.UTC(2000, month - 1, day, hour, minute, second, millisecond));
-    utc.setUTCFullYear(year);
-    let offset = 0;
-    if (zone.toUpperCase() !== 'Z') {
-      const digits = zone.slice(1).replace(':', '');
-      const offsetHours = Number(digits.slice(0, 2));
-      const offsetMinutes = digits.length > 2 ? Number(digits.slice(2)) : 0;
-      if (offsetHours > 23 || offsetMinutes > 59) return undefined;
-      offset = (zone[0] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
-    }
-    instant = new Date(utc.getTime() - offset * 60_000);
+  const wall = new Date(Date.UTC(2000, month - 1, day, hour, minute, second, millisecond));
+  wall.setUTCFullYear(year);
+  // A time without an offset is the device's own wall clock, so its written date is already the device's day.
+  if (zone === undefined) return { instant: wall, calendarDay: true };
+  let offset = 0;
+  if (zone.toUpperCase() !== 'Z') {
+    const digits = zone.slice(1).replace(':', '');
+    const offsetHours = Number(digits.slice(0, 2));
+    const offsetMinutes = digits.length > 2 ? Number(digits.slice(2)) : 0;
+    if (offsetHours > 23 || offsetMinutes > 59) return undefined;
+    offset = (zone[0] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
   }
+  const instant = new Date(wall.getTime() - offset * 60_000);
   if (Number.isNaN(instant.getTime())) return undefined;
   return { instant, calendarDay: false };
 }
 
-let shortLocal: Intl.DateTimeFormat | undefined;
-let shortUtc: Intl.DateTimeFormat | undefined;
-let fullLocal: Intl.DateTimeFormat | undefined;
+const formats = new Map<string, Intl.DateTimeFormat>();
 
-/** The Persian short date form; a calendar day is written in UTC, where it was stored. */
-export function shortDate(date: CalendarDate): string {
-  const format = date.calendarDay
-    ? (shortUtc ??= new Intl.DateTimeFormat('fa', { dateStyle: 'short', timeZone: 'UTC' }))
-    : (shortLocal ??= new Intl.DateTimeFormat('fa', { dateStyle: 'short' }));
-  return format.format(date.instant);
+function format(style: 'short' | 'full', timeZone: string | undefined): Intl.DateTimeFormat {
+  const key = `${style} ${timeZone ?? ''}`;
+  let f = formats.get(key);
+  if (!f) {
+    f = new Intl.DateTimeFormat('fa', timeZone ? { dateStyle: style, timeZone } : { dateStyle: style });
+    formats.set(key, f);
+  }
+  return f;
+}
+
+/**
+ * The Persian short date form. A calendar day is written in UTC, where it was stored, so that it names the same
+ * day everywhere; an instant is written in `deviceZone` (the device's own zone unless given).
+ */
+export function shortDate(date: CalendarDate, deviceZone?: string): string {
+  return format('short', date.calendarDay ? 'UTC' : deviceZone).format(date.instant);
 }
 
 /** The Persian full date form (weekday, day, month and year) of a moment in the device's time zone. */
-export function fullDate(moment: Date): string {
-  return (fullLocal ??= new Intl.DateTimeFormat('fa', { dateStyle: 'full' })).format(moment);
+export function fullDate(moment: Date, deviceZone?: string): string {
+  return format('full', deviceZone).format(moment);
 }
 
 /** Short date of ISO 8601 text, or "" when the text is no date. */
-export function shortDateText(text: string): string {
+export function shortDateText(text: string, deviceZone?: string): string {
   const date = parseIsoDate(text);
-  return date ? shortDate(date) : '';
+  return date ? shortDate(date, deviceZone) : '';
 }
