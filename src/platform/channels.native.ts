@@ -13,7 +13,13 @@ export const notImplementedCode = 'not_implemented';
 /** The error code of a reply to a host call whose handler failed with an error that carries no code. */
 export const handlerErrorCode = 'error';
 
-type NativeChannels = Pick<Spec, 'invoke' | 'reply' | 'replyError' | 'onHostCall'>;
+/** What the binding needs of the native module; the subscription is kept for the app's whole life. */
+export interface NativeChannels {
+  invoke: Spec['invoke'];
+  reply: Spec['reply'];
+  replyError: Spec['replyError'];
+  onHostCall(listener: (call: HostCall) => void): unknown;
+}
 
 function isMap(value: unknown): value is Record<string, unknown> {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
