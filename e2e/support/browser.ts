@@ -96,24 +96,25 @@ export function deskFile(pathname: string): { body: Buffer; contentType: string 
   return { body: readFileSync(file), contentType: contentTypes[extname(file)] ?? 'application/octet-stream' };
 }
 
-async function answer(route: Route): Promise<void> {
-  const url = new URL(route.request().url());
-  if (url.origin !== phoneServiceOrigin) {
-    await route.abort('blockedbyclient');
-    return;
-  }
-  const found = deskFile(url.pathname);
-  if (found === undefined) {
-    await route.fulfill({ status: 404, contentType: 'text/plain; charset=utf-8', body: 'not found' });
-    return;
-  }
-  await route.fulfill({ status: 200, contentType: found.contentType, body: found.body });
-}
-
 /**
- * Serves the stand-in web app at the phone's service origin through request routing, so that page-script tests need
- * no server. Every other request is refused.
+ * Serves the stand-in web app at an origin (the phone's service origin unless told otherwise) through request
+ * routing, so that page-script tests need no server. Every other request is refused.
  */
-export async function serveDesk(target: BrowserContext | Page): Promise<void> {
-  await target.route('**/*', answer);
+export async function serveDesk(
+  target: BrowserContext | Page,
+  origin: string = phoneServiceOrigin,
+): Promise<void> {
+  await target.route('**/*', async (route: Route) => {
+    const url = new URL(route.request().url());
+    if (url.origin !== origin) {
+      await route.abort('blockedbyclient');
+      return;
+    }
+    const found = deskFile(url.pathname);
+    if (found === undefined) {
+      await route.fulfill({ status: 404, contentType: 'text/plain; charset=utf-8', body: 'not found' });
+      return;
+    }
+    await route.fulfill({ status: 200, contentType: found.contentType, body: found.body });
+  });
 }
