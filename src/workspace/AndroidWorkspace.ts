@@ -1,0 +1,35 @@
+// The client of the host's workspace channel: asks for learning data as JSON text and reads it.
+import type { MethodChannel } from '../platform/MethodChannel';
+import { decodeJson, type JsonObject } from './json';
+import { LearningDay } from './LearningDay';
+import { LearningSnapshot } from './LearningSnapshot';
+import { object } from './readers';
+
+export const workspaceChannelName = 'kelvara.learning/workspace';
+
+export class AndroidWorkspace {
+  private readonly channel: MethodChannel;
+
+  constructor(channel: MethodChannel) {
+    this.channel = channel;
+  }
+
+  async snapshot(): Promise<LearningSnapshot> {
+    return new LearningSnapshot(await this._get('snapshot'));
+  }
+
+  async planner(routeId: string, pronunciationAssessment: boolean): Promise<LearningDay> {
+    return LearningDay.fromAnswer(await this._get('planner', { routeId }), pronunciationAssessment);
+  }
+
+  /** Calls the method and decodes its JSON text; any JSON other than an object reads as an empty object. */
+  private async _get(method: string, args?: unknown): Promise<JsonObject> {
+    const result =
+      args === undefined
+        ? await this.channel.invokeMethod<unknown>(method)
+        : await this.channel.invokeMethod<unknown>(method, args);
+    if (result === null || result === undefined) throw new Error('Empty workspace response');
+    if (typeof result !== 'string') throw new TypeError(`Workspace response to ${method} is not text`);
+    return object(decodeJson(result));
+  }
+}

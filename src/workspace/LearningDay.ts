@@ -1,0 +1,335 @@
+// Today's plan of a daily route, and the stage of the day it is in, read from the host's planner JSON.
+import type { JsonObject } from './json';
+import { _number, _text, fa, items, type JsonSet, jsonEquals, jsonSet, object } from './readers';
+import { skillNames, skillResults } from './skills';
+
+export const DayStage = {
+  recommended: 'recommended',
+  review: 'review',
+  saved: 'saved',
+  prepare: 'prepare',
+  replan: 'replan',
+  practice: 'practice',
+  check: 'check',
+  skill: 'skill',
+  finished: 'finished',
+} as const;
+// The stage's type shares the name of its table of values, as an enum would.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export type DayStage = (typeof DayStage)[keyof typeof DayStage];
+
+export interface NextSkill {
+  block: JsonObject;
+  skill: string;
+}
+
+const savedSections = new Set(['words', 'review', 'game']);
+
+function hasId(block: JsonObject): boolean {
+  return Object.hasOwn(block, 'id') && block['id'] !== null;
+}
+
+export class LearningDay {
+  readonly data: JsonObject;
+  readonly pronunciationAssessment: boolean;
+
+  /** Built from the answer's "planner" member and the snapshot's flag of the same name. */
+  constructor(data: JsonObject, pronunciationAssessment: boolean) {
+    this.data = object(data);
+    this.pronunciationAssessment = pronunciationAssessment === true;
+  }
+
+  static fromAnswer(answer: JsonObject, pronunciationAssessment: boolean): LearningDay {
+    return new LearningDay(object(object(answer)['planner']), pronunciationAssessment);
+  }
+
+  get day(): JsonObject {
+    return object(this.data['day']);
+  }
+
+  get plan(): JsonObject {
+    return object(this.day['plan']);
+  }
+
+  /** The plan's blocks in the order of the day; an entry that is not an object is an empty block. */
+  get blocks(): JsonObject[] {
+    return items(this.plan['blocks']).map(object);
+  }
+
+  get done(): JsonSet {
+    return jsonSet(items(this.day['completed_blocks']));
+  }
+
+  get session(): JsonObject {
+    return object(this.day['session']);
+  }
+
+  get evidence(): JsonObject {
+    return object(this.day['evidence']);
+  }
+
+  get skillEvidence(): JsonObject {
+    return object(this.day['skill_evidence']);
+  }
+
+  get recommendation(): JsonObject {
+    return object(this.data['next_step']);
+  }
+
+  get learningRecord(): JsonObject {
+    return object(this.data['learning_record']);
+  }
+
+  get roadmap(): JsonObject {
+    return object(this.data['roadmap']);
+  }
+
+  get checkpoint(): JsonObject {
+    return object(this.data['checkpoint']);
+  }
+
+  get progress(): JsonObject {
+    return object(this.data['progress']);
+  }
+
+  get minutes(): number {
+    return _number(this.data['target_minutes']);
+  }
+
+  get carryover(): boolean {
+    return this.data['carryover'] === true;
+  }
+
+  get remainingReview(): number {
+    return _number(object(this.data['return_review'])['remaining']);
+  }
+
+  get untried(): number {
+    return _number(this.evidence['untried']);
+  }
+
+  get objective(): string {
+    return _text(this.plan['objective']);
+  }
+
+  get reason(): string {
+    return _text(this.data['notice']);
+  }
+
+  get total(): number {
+    return this.blocks.length;
+  }
+
+  get finished(): number {
+    const done = this.done;
+    return this.blocks.filter((block) => done.has(block['id'])).length;
+  }
+
+  get activityTotal(): number {
+    return this.blocks.filter((block) => block['kind'] !== 'break').length;
+  }
+
+  get activitiesFinished(): number {
+    const done = this.done;
+    return this.blocks.filter((block) => block['kind'] !== 'break' && done.has(block['id'])).length;
+  }
+
+  private get needsReplan(): boolean {
+    return this.data['needs_replan'] === true;
+  }
+
+  private get _hasRecommendation(): boolean {
+    if (this.carryover) return false;
+    const recommendation = this.recommendation;
+    if (_text(recommendation['title']) === '') return false;
+    const target = recommendation['target'];
+    if (target === 'leitner' || target === 'day-generate') return true;
+    const blocks = this.blocks;
+    if (blocks.length === 0 || this.needsReplan) return false;
+    switch (target) {
+      case 'check':
+        return _text(recommendation['check_id']) !== '';
+      case 'learning-check':
+        return _text(recommendation['checkpoint_id']) !== '';
+      case 'record':
+        return true;
+      case 'day-block':
+      case 'remediation':
+        return blocks.some((block) => hasId(block) && jsonEquals(block['id'], recommendation['block_id']));
+      default:
+        return false;
+    }
+  }
+
+  /** The stage of the day: the first rule that holds decides. */
+  get stage(): DayStage {
+    const session = this.session;
+    if (session['paused'] === true) return DayStage.saved;
+    if (this.remainingReview > 0) return DayStage.review;
+    if (this._hasRecommendation) return DayStage.recommended;
+    if (this.needsReplan) return DayStage.replan;
+    const blocks = this.blocks;
+    if (blocks.length === 0) return DayStage.prepare;
+    const done = this.done;
+    if (this.carryover) {
+      const section = session['section'];
+      const resumable =
+        (typeof section === 'string' && savedSections.has(section)) ||
+        blocks.some((block) => jsonEquals(block['id'], session['block_id']) && !done.has(block['id']));
+      if (resumable) return DayStage.saved;
+    }
+    if (blocks.filter((block) => done.has(block['id'])).length < blocks.length) return DayStage.practice;
+    if (this.untried > 0) return DayStage.check;
+    return this.nextSkill !== undefined ? DayStage.skill : DayStage.finished;
+  }
+
+  /** The block the stage points at; an empty object when there is none. */
+  get nextBlock(): JsonObject {
+    const blocks = this.blocks;
+    let found: JsonObject | undefined;
+    switch (this.stage) {
+      case DayStage.recommended: {
+        const id = this.recommendation['block_id'];
+        found = blocks.find((block) => hasId(block) && jsonEquals(block['id'], id));
+        break;
+      }
+      case DayStage.saved: {
+        const id = this.session['block_id'];
+        found = blocks.find((block) => jsonEquals(block['id'], id));
+        break;
+      }
+      case DayStage.practice: {
+        const done = this.done;
+        found = blocks.find((block) => !done.has(block['id']));
+        break;
+      }
+    }
+    return found ?? {};
+  }
+
+  get blockMinutes(): number {
+    return _number(this.nextBlock['minutes']);
+  }
+
+  /** The first skill of any block whose result is below its criterion, in block and member order. */
+  get nextSkill(): NextSkill | undefined {
+    for (const block of this.blocks) {
+      const evidence = object(block['skill_evidence']);
+      for (const skill of Object.keys(evidence)) {
+        if (!skillNames.has(skill)) continue;
+        if ((skill === 'pronunciation' || skill === 'speaking') && !this.pronunciationAssessment) continue;
+        const result = evidence[skill];
+        if (typeof result === 'string' && result !== 'observed' && skillResults.has(result)) {
+          return { block, skill };
+        }
+      }
+    }
+    return undefined;
+  }
+
+  /** The label of the today card's button. */
+  get action(): string {
+    switch (this.stage) {
+      case DayStage.recommended:
+        switch (this.recommendation['target']) {
+          case 'leitner':
+            return 'شروع مرور';
+          case 'day-generate':
+            return 'آماده‌کردن تمرین';
+          case 'record':
+            return 'دیدن پروندهٔ یادگیری';
+          case 'check':
+          case 'learning-check':
+            return 'رفتن به سنجش';
+          default:
+            return 'رفتن به تمرین';
+        }
+      case DayStage.review:
+        return 'شروع مرور';
+      case DayStage.saved:
+        return 'ادامه از جای ذخیره‌شده';
+      case DayStage.prepare:
+      case DayStage.replan:
+        return 'رفتن به برنامهٔ امروز';
+      case DayStage.practice:
+        return this.carryover ? 'ادامهٔ نوبت قبلی' : 'باز کردن تمرین';
+      case DayStage.check:
+        return 'رفتن به سنجش یادآوری';
+      case DayStage.skill:
+        return 'باز کردن تمرین مهارت';
+      case DayStage.finished:
+        return 'دیدن نتیجهٔ نوبت';
+    }
+  }
+
+  /** The explanatory line under the today card's title. */
+  get context(): string {
+    switch (this.stage) {
+      case DayStage.recommended:
+        return _text(this.recommendation['reason']);
+      case DayStage.skill: {
+        const next = this.nextSkill;
+        return next === undefined ? '' : _text(object(next.block['skill_rubrics'])[next.skill]);
+      }
+      case DayStage.check:
+        return fa(this.untried) + ' پرسش هنوز پاسخ ندارد.';
+      case DayStage.review:
+        return (
+          fa(this.remainingReview) + ' پرسش از نوبت قبل مانده است. پاسخ‌ها به چیدن برنامهٔ امروز کمک می‌کنند.'
+        );
+      case DayStage.replan:
+        return 'تمرین‌های انجام‌شده در برنامهٔ تازه حفظ می‌شوند.';
+      case DayStage.finished:
+        return '';
+      case DayStage.saved:
+        return this.reason || 'این جای تمرینت ذخیره شده است.';
+      case DayStage.prepare:
+      case DayStage.practice:
+        return this.reason;
+    }
+  }
+
+  /** The today card's title. */
+  get nextTitle(): string {
+    const stage = this.stage;
+    switch (stage) {
+      case DayStage.recommended:
+        return _text(this.recommendation['title']);
+      case DayStage.review: {
+        const recommendation = this.recommendation;
+        const title = _text(recommendation['title']);
+        return title !== '' && recommendation['target'] === 'return-review'
+          ? title
+          : 'شروع دوباره با یک مرور';
+      }
+      case DayStage.saved: {
+        const block = _text(this.nextBlock['title']);
+        if (block !== '') return block;
+        switch (this.session['section']) {
+          case 'words':
+            return 'ادامهٔ واژه‌های این نوبت';
+          case 'review':
+            return 'ادامهٔ مرور این نوبت';
+          case 'game':
+            return 'ادامهٔ بازی این نوبت';
+          default:
+            return 'از جای ذخیره‌شده ادامه بده';
+        }
+      }
+      case DayStage.prepare:
+        return 'برنامهٔ امروزت را بساز';
+      case DayStage.replan:
+        return 'برنامه را با وقت امروزت تنظیم کن';
+      case DayStage.practice:
+        return _text(this.nextBlock['title']) || 'تمرین بعدیِ مسیر';
+      case DayStage.check:
+        return 'یادآوری را امتحان کن';
+      case DayStage.skill: {
+        const next = this.nextSkill;
+        return 'تمرین ' + (next === undefined ? '' : (skillNames.get(next.skill) ?? ''));
+      }
+      case DayStage.finished:
+        return 'فعالیت‌های این نوبت تمام شد';
+    }
+  }
+}
