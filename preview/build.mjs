@@ -1,0 +1,82 @@
+#!/usr/bin/env node
+// Builds the app's web bundle in preview mode into preview/dist/app; skipped when no source changed since.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = resolve(here, '..');
+export const outputDir = join(here, 'dist', 'app');
+const stampFile = join(here, 'dist', 'app.stamp');
+
+// Everything the bundle is made of; the preview page, server and tests are served or run as they are.
+const inputs = [
+  'index.ts',
+  'app.json',
+  'babel.config.js',
+  'package-lock.json',
+  'src',
+  'assets',
+  'preview/learners',
+  'preview/host',
+];
+
+function* filesOf(path) {
+  let info;
+  try {
+    info = statSync(path);
+  } catch {
+    return;
+  }
+  if (info.isFile()) {
+    yield path;
+    return;
+  }
+  if (!info.isDirectory()) return;
+  for (const name of readdirSync(path).sort()) {
+    if (name === '__tests__' || name === 'node_modules' || name.startsWith('.')) continue;
+    yield* filesOf(join(path, name));
+  }
+}
+
+/** A digest of the bundle's inputs: names and contents. */
+export function sourceStamp() {
+  const hash = createHash('sha256');
+  for (const input of inputs) {
+    for (const file of filesOf(join(root, input))) {
+      hash.update(relative(root, file)).update('\0').update(readFileSync(file)).update('\0');
+    }
+  }
+  return hash.digest('hex');
+}
+
+export function build({ force = false } = {}) {
+  const stamp = sourceStamp();
+  if (!force && existsSync(join(outputDir, 'index.html')) && existsSync(stampFile)) {
+    if (readFileSync(stampFile, 'utf8').trim() === stamp) {
+      console.log('Preview bundle is up to date.');
+      return true;
+    }
+  }
+  const result = spawnSync(
+    join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', relative(root, outputDir), '--clear'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_KELVARA_PREVIEW: '1' },
+    },
+  );
+  if (result.status !== 0) {
+    console.error('The preview bundle did not build.');
+    return false;
+  }
+  writeFileSync(stampFile, `${stamp}\n`);
+  return true;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  process.exit(build({ force: process.argv.includes('--force') }) ? 0 : 1);
+}

@@ -1,0 +1,346 @@
+// The app frame's side of the preview: one sample host made from the frame's own address, and the live events
+// that the preview page around it sends (host calls, background and foreground, keyboard, text scale).
+import { Dimensions } from 'react-native';
+
+import type { LifecycleState } from '../../src/home/ports';
+import { setKeyboardInset } from '../../src/platform/keyboard';
+import { pageTextFocusEvent } from '../../src/platform/webview/IframeWebView.web';
+import { sampleLearner, sampleLearners, type SampleLearner } from '../learners';
+import { SampleHost, hostMethods, type HostMethod } from '../host/SampleHost';
+import {
+  parseBehaviour,
+  parseSettings,
+  reminderStatus,
+  type KeyboardMode,
+  type PreviewSettings,
+} from './settings';
+
+/** Marks every message between the preview page and the app frame. */
+export const previewMessageSource = 'kelvara-preview';
+
+/** Messages the preview page sends to the app frame. */
+export type ToFrame =
+  | { type: 'behaviour'; method: string; behaviour: string }
+  | { type: 'release'; method: string }
+  | { type: 'openRoute'; path: string }
+  | { type: 'lifecycle'; to: 'background' | 'foreground' }
+  | { type: 'keyboard'; mode: KeyboardMode; height: number }
+  | { type: 'scale'; value: number };
+
+/** Messages the app frame sends to the preview page. */
+export type FromFrame =
+  | { type: 'ready'; learner: string }
+  | { type: 'call'; channel: string; method: string; args: unknown }
+  | { type: 'held'; methods: Record<string, number> }
+  | { type: 'openRoute'; path: string; ok: boolean; error?: string }
+  | { type: 'launcher'; href: string; ok: boolean }
+  | { type: 'left' }
+  | { type: 'keyboard'; height: number }
+  | { type: 'lifecycle'; state: LifecycleState };
+
+type Events = {
+  lifecycle: LifecycleState;
+  keyboard: number;
+  scale: number;
+};
+
+export interface PreviewFrame {
+  readonly settings: PreviewSettings;
+  readonly host: SampleHost;
+  readonly lifecycleState: LifecycleState;
+  readonly keyboardHeight: number;
+  readonly scale: number;
+  on<K extends keyof Events>(type: K, listener: (value: Events[K]) => void): () => void;
+  /** Tells the preview page around the frame (if any) what happened. */
+  report(message: FromFrame): void;
+  /** A text field in the app or in its page took or lost the focus; opens or closes the keyboard in auto mode. */
+  textFocus(focused: boolean): void;
+}
+
+function learnerFor(settings: PreviewSettings): SampleLearner {
+  let learner: SampleLearner;
+  try {
+    learner = sampleLearner(settings.learner);
+  } catch {
+    learner = sampleLearners.find((l) => l.id === 'daily-practice') ?? sampleLearners[0];
+  }
+  const own =
+    learner.reminder !== null && typeof learner.reminder === 'object' && !Array.isArray(learner.reminder)
+      ? (learner.reminder as Record<string, unknown>)
+      : { enabled: false, permission: true, time: '19:00', timezone: 'Asia/Tehran' };
+  return {
+    ...learner,
+    reminder: reminderStatus(settings.reminder, own) as SampleLearner['reminder'],
+    launchRoute: settings.launch === undefined ? learner.launchRoute : settings.launch,
+  };
+}
+
+function isHostMethod(method: string): method is HostMethod {
+  return (hostMethods as readonly string[]).includes(method);
+}
+
+function isEditable(target: EventTarget | null): boolean {
+  const element = target as { tagName?: string; type?: string; isContentEditable?: boolean } | null;
+  if (!element || typeof element.tagName !== 'string') return false;
+  if (element.isContentEditable) return true;
+  const tag = element.tagName.toLowerCase();
+  if (tag === 'textarea') return true;
+  if (tag !== 'input') return false;
+  const type = (element.type ?? 'text').toLowerCase();
+  return ![
+    'button',
+    'checkbox',
+    'radio',
+    'range',
+    'color',
+    'file',
+    'submit',
+    'reset',
+    'image',
+    'hidden',
+  ].includes(type);
+}
+
+/** Walks the life-cycle states one by one, as the system does when the app leaves or comes back. */
+const towardsBackground: readonly LifecycleState[] = ['inactive', 'hidden', 'paused'];
+const towardsForeground: readonly LifecycleState[] = ['hidden', 'inactive', 'resumed'];
+
+function createFrame(win: Window): PreviewFrame {
+  const settings = parseSettings(win.location.search);
+  const host = new SampleHost(learnerFor(settings), settings.behaviours);
+  const listeners: { [K in keyof Events]: Set<(value: Events[K]) => void> } = {
+    lifecycle: new Set(),
+    keyboard: new Set(),
+    scale: new Set(),
+  };
+  let lifecycleState: LifecycleState = 'resumed';
+  let keyboardMode: KeyboardMode = settings.keyboard;
+  let keyboardOpenHeight = settings.keyboardHeight;
+  let focused = false;
+  let blurTimer: number | undefined;
+  let keyboardHeight = keyboardMode === 'open' ? keyboardOpenHeight : 0;
+  let scale = settings.scale;
+  let backgroundByPage = false;
+  let backgroundByTab = false;
+
+  const parentWindow = win.parent !== win ? win.parent : null;
+  const report = (message: FromFrame) => {
+    if (parentWindow === null) return;
+    try {
+      parentWindow.postMessage({ source: previewMessageSource, ...message }, win.location.origin);
+    } catch {
+      // The page around the frame is gone.
+    }
+  };
+
+  function emit<K extends keyof Events>(type: K, value: Events[K]): void {
+    for (const listener of [...listeners[type]]) listener(value);
+  }
+
+  function walk(states: readonly LifecycleState[]): void {
+    for (const state of states) {
+      lifecycleState = state;
+      emit('lifecycle', state);
+      report({ type: 'lifecycle', state });
+    }
+  }
+
+  function updateLifecycle(): void {
+    const inBackground = backgroundByPage || backgroundByTab;
+    if (inBackground && lifecycleState === 'resumed') walk(towardsBackground);
+    else if (!inBackground && lifecycleState === 'paused') walk(towardsForeground);
+  }
+
+  function updateKeyboard(): void {
+    const open = keyboardMode === 'open' || (keyboardMode === 'auto' && focused);
+    const height = open ? keyboardOpenHeight : 0;
+    if (height === keyboardHeight) return;
+    keyboardHeight = height;
+    setKeyboardInset(height);
+    emit('keyboard', height);
+    report({ type: 'keyboard', height });
+  }
+
+  let lastHeld = '';
+  host.subscribe(() => {
+    const held: Record<string, number> = {};
+    for (const method of hostMethods) {
+      const count = host.pending(method);
+      if (count > 0) held[method] = count;
+    }
+    const text = JSON.stringify(held);
+    if (text !== lastHeld) {
+      lastHeld = text;
+      report({ type: 'held', methods: held });
+    }
+  });
+  let reported = 0;
+  host.subscribe(() => {
+    const calls = host.calls;
+    if (calls.length < reported) reported = 0;
+    for (const call of calls.slice(reported)) {
+      report({ type: 'call', channel: call.channel, method: call.method, args: call.args });
+    }
+    reported = calls.length;
+  });
+
+  async function sendOpenRoute(path: string): Promise<void> {
+    try {
+      await host.callApp('openRoute', path);
+      report({ type: 'openRoute', path, ok: true });
+    } catch (error) {
+      report({
+        type: 'openRoute',
+        path,
+        ok: false,
+        error: error instanceof Error ? error.message : String(error),
+      });
+    }
+  }
+
+  win.addEventListener('message', (event: MessageEvent) => {
+    // Only the preview page on this origin may drive the host.
+    if (event.origin !== win.location.origin || event.source !== parentWindow) return;
+    const data = event.data as (ToFrame & { source?: unknown }) | null;
+    if (data === null || typeof data !== 'object' || data.source !== previewMessageSource) return;
+    switch (data.type) {
+      case 'behaviour': {
+        const behaviour = parseBehaviour(String(data.behaviour));
+        if (isHostMethod(data.method) && behaviour !== undefined) host.setBehaviour(data.method, behaviour);
+        break;
+      }
+      case 'release':
+        if (isHostMethod(data.method)) host.release(data.method);
+        else if (data.method === '*') host.releaseAll();
+        break;
+      case 'openRoute':
+        void sendOpenRoute(String(data.path));
+        break;
+      case 'lifecycle':
+        backgroundByPage = data.to === 'background';
+        updateLifecycle();
+        break;
+      case 'keyboard':
+        keyboardMode = data.mode === 'open' || data.mode === 'closed' ? data.mode : 'auto';
+        if (Number.isFinite(data.height) && data.height >= 0) keyboardOpenHeight = Math.round(data.height);
+        updateKeyboard();
+        break;
+      case 'scale':
+        if (Number.isFinite(data.value) && data.value > 0 && data.value !== scale) {
+          scale = data.value;
+          applyScale();
+          emit('scale', scale);
+        }
+        break;
+    }
+  });
+
+  // The browser knows no text scale: the window's measures carry the chosen one, and a resize tells the app.
+  const originalGet = Dimensions.get.bind(Dimensions);
+  const withScale = <T extends { fontScale: number }>(measures: T): T => {
+    measures.fontScale = scale;
+    return measures;
+  };
+  Dimensions.get = ((dimension: 'window' | 'screen') =>
+    withScale(originalGet(dimension))) as typeof Dimensions.get;
+  Dimensions.addEventListener(
+    'change',
+    (change: { window?: { fontScale: number }; screen?: { fontScale: number } }) => {
+      if (change.window) withScale(change.window);
+      if (change.screen) withScale(change.screen);
+    },
+  );
+  function applyScale(): void {
+    const viewport = win.visualViewport;
+    if (viewport) viewport.dispatchEvent(new Event('resize'));
+    else win.dispatchEvent(new Event('resize'));
+  }
+
+  // A hidden browser tab is an app in the background.
+  win.document.addEventListener('visibilitychange', () => {
+    backgroundByTab = win.document.visibilityState === 'hidden';
+    updateLifecycle();
+  });
+  win.document.addEventListener('focusin', (event) => frame.textFocus(isEditable(event.target)));
+  win.document.addEventListener('focusout', (event) => {
+    if (isEditable(event.target)) frame.textFocus(false);
+  });
+  win.addEventListener(pageTextFocusEvent, (event) =>
+    frame.textFocus((event as CustomEvent<boolean>).detail === true),
+  );
+
+  const frame: PreviewFrame = {
+    settings,
+    host,
+    get lifecycleState() {
+      return lifecycleState;
+    },
+    get keyboardHeight() {
+      return keyboardHeight;
+    },
+    get scale() {
+      return scale;
+    },
+    on(type, listener) {
+      const set = listeners[type] as Set<typeof listener>;
+      set.add(listener);
+      return () => {
+        set.delete(listener);
+      };
+    },
+    report,
+    textFocus(isFocused) {
+      if (blurTimer !== undefined) win.clearTimeout(blurTimer);
+      blurTimer = undefined;
+      if (isFocused) {
+        focused = true;
+        updateKeyboard();
+        return;
+      }
+      // Focus moving from one field to the next keeps the keyboard up.
+      blurTimer = win.setTimeout(() => {
+        blurTimer = undefined;
+        focused = false;
+        updateKeyboard();
+      }, 80);
+    },
+  };
+
+  report({ type: 'ready', learner: host.currentLearner.id });
+  if (keyboardHeight > 0) {
+    setKeyboardInset(keyboardHeight);
+    report({ type: 'keyboard', height: keyboardHeight });
+  }
+  // Start-up events wait until the app has installed its handler for host calls, as a real host's would.
+  if (settings.openRoute !== undefined || settings.background) {
+    let done = false;
+    const started = () => {
+      if (done || !host.hasHandler()) return done;
+      done = true;
+      // Let the app finish its start before the host calls in.
+      win.setTimeout(() => {
+        if (settings.openRoute !== undefined) void sendOpenRoute(settings.openRoute);
+        if (settings.background) {
+          backgroundByPage = true;
+          updateLifecycle();
+        }
+      }, 0);
+      return true;
+    };
+    if (!started()) {
+      const stop = host.subscribe(() => {
+        if (started()) stop();
+      });
+    }
+  }
+
+  return frame;
+}
+
+let current: PreviewFrame | undefined;
+
+/** The frame's preview state, made on first use from the frame's address. */
+export function previewFrame(): PreviewFrame {
+  if (current === undefined) current = createFrame(window);
+  return current;
+}

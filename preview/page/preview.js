@@ -1,0 +1,467 @@
+// The preview page: the app in a phone-sized frame and the controls of its sample host. Every setting lives in this
+// page's address, so a link (or a test) opens the preview in a given state; the frame reads the same parameters.
+const source = 'kelvara-preview';
+const methods = [
+  'snapshot',
+  'planner',
+  'saveLibraryFile',
+  'chooseSource',
+  'microphone',
+  'launchRoute',
+  'status',
+  'configure',
+  'disable',
+];
+const kinds = [
+  ['answer', 'پاسخ عادی'],
+  ['error', 'خطای سکو با کد'],
+  ['missing', 'بدون گرداننده'],
+  ['null', 'تهی (null)'],
+  ['notjson', 'متن غیر JSON'],
+  ['true', 'true'],
+  ['false', 'false'],
+  ['value', 'مقدار JSON'],
+  ['hold', 'نگه‌داشتن تا رهاسازی'],
+];
+const defaults = { width: 360, height: 780, keyboardHeight: 280 };
+const faDigits = new Intl.NumberFormat('fa', { useGrouping: false });
+
+const $ = (id) => document.getElementById(id);
+const frame = $('app-frame');
+const params = new URLSearchParams(location.search);
+let learners = [];
+let lifecycleBackground = false;
+let appClosed = false;
+
+function saveAddress() {
+  const query = params.toString();
+  history.replaceState(null, '', query === '' ? location.pathname : `${location.pathname}?${query}`);
+}
+
+function setParam(name, value) {
+  if (value === undefined || value === null || value === '') params.delete(name);
+  else params.set(name, String(value));
+  saveAddress();
+}
+
+function send(message) {
+  try {
+    frame.contentWindow?.postMessage({ source, ...message }, location.origin);
+  } catch {
+    // The frame is between two documents; the next start reads the address.
+  }
+}
+
+function log(text, tone) {
+  const list = $('log');
+  const item = document.createElement('li');
+  const time = new Date().toLocaleTimeString('fa', { hour: '2-digit', minute: '2-digit', second: '2-digit' });
+  item.textContent = `${time} · ${text}`;
+  if (tone) item.className = tone;
+  list.prepend(item);
+  while (list.children.length > 200) list.lastElementChild.remove();
+}
+
+// ---- the app frame ----
+
+function startApp() {
+  appClosed = false;
+  lifecycleBackground = params.get('lifecycle') === 'background';
+  $('closed').hidden = true;
+  $('background-veil').hidden = true;
+  showLifecycle(false);
+  setKeyboard(params.get('keyboard') === 'open' ? keyboardOpenHeight() : 0);
+  document.cookie = `kelvara-desk=${deskMode()}; path=/; SameSite=Strict`;
+  const query = params.toString();
+  frame.src = query === '' ? '/app' : `/app?${query}`;
+}
+
+function deskMode() {
+  const mode = params.get('desk');
+  return mode === '500' || mode === 'offline' ? mode : 'ok';
+}
+
+function keyboardOpenHeight() {
+  const value = Number(params.get('keyboardHeight'));
+  return params.has('keyboardHeight') && Number.isFinite(value) && value >= 0 && value <= 600
+    ? Math.round(value)
+    : defaults.keyboardHeight;
+}
+
+function bounded(name, min, max, fallback) {
+  const value = Number(params.get(name));
+  return params.has(name) && Number.isFinite(value) && value >= min && value <= max ? value : fallback;
+}
+
+function applySize() {
+  const width = Math.round(bounded('width', 240, 1200, defaults.width));
+  const height = Math.round(bounded('height', 320, 2000, defaults.height));
+  const screen = $('screen');
+  screen.style.width = `${width}px`;
+  screen.style.height = `${height}px`;
+  const scale = bounded('scale', 0.5, 3, 1);
+  $('size-note').textContent =
+    `${faDigits.format(width)} × ${faDigits.format(height)} · اندازهٔ متن ${faDigits.format(scale)}`;
+}
+
+function setKeyboard(height) {
+  const keyboard = $('keyboard');
+  keyboard.hidden = height <= 0;
+  keyboard.style.height = `${height}px`;
+}
+
+function showLifecycle(background) {
+  lifecycleBackground = background;
+  $('lifecycle').textContent = background ? 'بازگشت به پیش‌زمینه' : 'رفتن به پس‌زمینه';
+  $('background-veil').hidden = !background || appClosed;
+}
+
+window.addEventListener('message', (event) => {
+  if (event.origin !== location.origin || event.source !== frame.contentWindow) return;
+  const data = event.data;
+  if (!data || typeof data !== 'object' || data.source !== source) return;
+  switch (data.type) {
+    case 'ready':
+      log(`برنامه با زبان‌آموز «${data.learner}» آغاز شد.`);
+      break;
+    case 'call':
+      log(`برنامه ← میزبان: ${data.method}${data.args == null ? '' : ` ${JSON.stringify(data.args)}`}`);
+      break;
+    case 'held':
+      showHeld(data.methods ?? {});
+      break;
+    case 'openRoute':
+      log(
+        data.ok
+          ? `openRoute «${data.path}» فرستاده شد.`
+          : `openRoute «${data.path}» نرسید: ${data.error ?? ''}`,
+        data.ok ? 'good' : 'bad',
+      );
+      break;
+    case 'launcher':
+      log(
+        data.ok
+          ? `پیوند بیرونی در زبانهٔ تازه باز شد: ${data.href}`
+          : `مرورگر نتوانست پیوند بیرونی را باز کند: ${data.href}`,
+        data.ok ? 'good' : 'bad',
+      );
+      break;
+    case 'left':
+      appClosed = true;
+      $('background-veil').hidden = true;
+      $('closed').hidden = false;
+      log('برنامه بسته شد (بازگشت در ریشهٔ برنامه).');
+      break;
+    case 'keyboard':
+      setKeyboard(Number(data.height) || 0);
+      break;
+    case 'lifecycle':
+      $('lifecycle-state').textContent = data.state;
+      if (data.state === 'paused') showLifecycle(true);
+      if (data.state === 'resumed') showLifecycle(false);
+      log(`چرخهٔ زندگی: ${data.state}`);
+      break;
+  }
+});
+
+// ---- behaviours of the host's methods ----
+
+/** Splits "delay:3000,error:x" into its parts: kind, code or value, delay. */
+function readBehaviour(text) {
+  let rest = (text ?? 'answer').trim();
+  let delay = 0;
+  const delayed = /^delay:(\d{1,7})(?:,(.+))?$/.exec(rest);
+  if (delayed) {
+    delay = Number(delayed[1]);
+    rest = delayed[2] ?? 'answer';
+  }
+  if (rest.startsWith('error:')) return { kind: 'error', detail: rest.slice(6), delay };
+  if (rest.startsWith('value:')) return { kind: 'value', detail: rest.slice(6), delay };
+  const known = kinds.some(([kind]) => kind === rest);
+  return { kind: known ? rest : 'answer', detail: '', delay };
+}
+
+function writeBehaviour({ kind, detail, delay }) {
+  let outcome = kind;
+  if (kind === 'error') outcome = `error:${detail.trim() || 'unavailable'}`;
+  if (kind === 'value') outcome = `value:${detail.trim() || 'null'}`;
+  if (kind === 'hold') return 'hold';
+  if (delay > 0) return outcome === 'answer' ? `delay:${delay}` : `delay:${delay},${outcome}`;
+  return outcome;
+}
+
+const methodRows = new Map();
+
+function buildMethods() {
+  const box = $('methods');
+  for (const method of methods) {
+    const row = document.createElement('div');
+    row.className = 'method';
+    const name = document.createElement('span');
+    name.className = 'name';
+    name.textContent = method;
+    const parts = document.createElement('div');
+    parts.className = 'parts';
+    const kind = document.createElement('select');
+    kind.setAttribute('aria-label', `رفتار ${method}`);
+    kind.dataset.method = method;
+    for (const [value, label] of kinds) kind.append(new Option(label, value));
+    const detail = document.createElement('input');
+    detail.type = 'text';
+    detail.className = 'code ltr';
+    detail.setAttribute('aria-label', `کد خطا یا مقدار ${method}`);
+    detail.setAttribute('list', 'error-codes');
+    const delayLabel = document.createElement('label');
+    delayLabel.className = 'check';
+    const delay = document.createElement('input');
+    delay.type = 'number';
+    delay.min = '0';
+    delay.step = '100';
+    delay.placeholder = '۰';
+    delay.setAttribute('aria-label', `درنگ ${method} به میلی‌ثانیه`);
+    delayLabel.append('درنگ', delay, 'ms');
+    const held = document.createElement('span');
+    held.className = 'held';
+    const release = document.createElement('button');
+    release.type = 'button';
+    release.className = 'quiet';
+    release.textContent = 'رها کن';
+    release.hidden = true;
+    release.addEventListener('click', () => send({ type: 'release', method }));
+    parts.append(kind, detail, delayLabel, held, release);
+    row.append(name, parts);
+    box.append(row);
+
+    const changed = () => {
+      const behaviour = writeBehaviour({
+        kind: kind.value,
+        detail: detail.value,
+        delay: Number(delay.value) || 0,
+      });
+      showRow(method);
+      setParam(method, behaviour === 'answer' ? '' : behaviour);
+      send({ type: 'behaviour', method, behaviour });
+      if (method === 'configure') syncConfigureQuick();
+    };
+    kind.addEventListener('change', changed);
+    detail.addEventListener('change', changed);
+    delay.addEventListener('change', changed);
+    methodRows.set(method, { kind, detail, delay, delayLabel, held, release });
+  }
+}
+
+function showRow(method) {
+  const row = methodRows.get(method);
+  row.detail.hidden = row.kind.value !== 'error' && row.kind.value !== 'value';
+  row.detail.placeholder = row.kind.value === 'value' ? 'JSON' : 'unavailable';
+  row.delayLabel.hidden = row.kind.value === 'hold';
+}
+
+function fillMethods() {
+  for (const method of methods) {
+    const row = methodRows.get(method);
+    const behaviour = readBehaviour(params.get(method));
+    row.kind.value = behaviour.kind;
+    row.detail.value = behaviour.detail;
+    row.delay.value = behaviour.delay > 0 ? String(behaviour.delay) : '';
+    showRow(method);
+  }
+  syncConfigureQuick();
+}
+
+function showHeld(held) {
+  for (const [method, row] of methodRows) {
+    const count = held[method] ?? 0;
+    row.held.textContent = count > 0 ? `${faDigits.format(count)} فراخوان نگه داشته شده` : '';
+    row.release.hidden = count === 0;
+  }
+}
+
+function syncConfigureQuick() {
+  const quick = $('configure-quick');
+  const current = params.get('configure') ?? 'answer';
+  const known = [...quick.options].some((o) => o.value === current && o.value !== 'other');
+  quick.value = known ? current : 'other';
+}
+
+// ---- the other controls ----
+
+function learnerRoutes() {
+  const id = params.get('learner') ?? 'daily-practice';
+  return learners.find((l) => l.id === id)?.routes ?? [];
+}
+
+function fillOpenPaths() {
+  const list = $('open-paths');
+  list.replaceChildren(new Option('/learn', '/learn'));
+  for (const route of learnerRoutes()) {
+    list.append(new Option(route.title, `/learn#route=${route.id}`));
+  }
+  const input = $('open-path');
+  if (params.has('openRoute')) input.value = params.get('openRoute');
+  else if (input.value === '') {
+    const [first] = learnerRoutes();
+    input.value = first ? `/learn#route=${first.id}` : '/learn';
+  }
+}
+
+function fillControls() {
+  $('learner').value = params.get('learner') ?? 'daily-practice';
+  const launch = params.get('launch');
+  $('launch-kind').value =
+    launch === null ? 'learner' : launch === 'none' || launch === '' ? 'none' : 'custom';
+  $('launch-path').value = launch !== null && launch !== 'none' ? launch : '';
+  $('launch-path').hidden = $('launch-kind').value !== 'custom';
+  $('open-at-start').checked = params.has('openRoute');
+  $('background-at-start').checked = params.get('lifecycle') === 'background';
+  const mode = params.get('keyboard');
+  $('keyboard-mode').value = mode === 'open' || mode === 'closed' ? mode : 'auto';
+  $('keyboard-height').value = String(keyboardOpenHeight());
+  const scale = String(bounded('scale', 0.5, 3, 1));
+  if (![...$('scale').options].some((o) => o.value === scale)) $('scale').append(new Option(scale, scale));
+  $('scale').value = scale;
+  const size = `${Math.round(bounded('width', 240, 1200, defaults.width))}x${Math.round(bounded('height', 320, 2000, defaults.height))}`;
+  const preset = [...$('size').options].some((o) => o.value === size);
+  $('size').value = preset ? size : 'custom';
+  $('size-custom').hidden = preset;
+  [$('width').value, $('height').value] = size.split('x');
+  const reminder = params.get('reminder') ?? 'learner';
+  const on = /^on:(\d\d:\d\d)$/.exec(reminder);
+  $('reminder-kind').value = on ? 'on' : ['off', 'blocked'].includes(reminder) ? reminder : 'learner';
+  $('reminder-time').hidden = !on;
+  if (on) $('reminder-time').value = on[1];
+  $('desk').value = deskMode();
+  fillMethods();
+  fillOpenPaths();
+  applySize();
+}
+
+function restartOn(id, event, apply) {
+  $(id).addEventListener(event, () => {
+    apply();
+    startApp();
+  });
+}
+
+function wire() {
+  $('restart').addEventListener('click', () => startApp());
+  $('restart-closed').addEventListener('click', () => startApp());
+  $('reset').addEventListener('click', () => {
+    for (const key of [...params.keys()]) params.delete(key);
+    saveAddress();
+    fillControls();
+    startApp();
+  });
+  restartOn('learner', 'change', () => {
+    setParam('learner', $('learner').value === 'daily-practice' ? '' : $('learner').value);
+    $('open-path').value = '';
+    fillOpenPaths();
+  });
+  const launch = () => {
+    const kind = $('launch-kind').value;
+    $('launch-path').hidden = kind !== 'custom';
+    if (kind === 'learner') setParam('launch', '');
+    else if (kind === 'none') setParam('launch', 'none');
+    else if ($('launch-path').value.trim() !== '') setParam('launch', $('launch-path').value.trim());
+  };
+  restartOn('launch-kind', 'change', launch);
+  restartOn('launch-path', 'change', launch);
+
+  $('send-open').addEventListener('click', () => {
+    const path = $('open-path').value.trim();
+    if ($('open-at-start').checked) setParam('openRoute', path);
+    send({ type: 'openRoute', path });
+  });
+  $('open-at-start').addEventListener('change', () =>
+    setParam('openRoute', $('open-at-start').checked ? $('open-path').value.trim() : ''),
+  );
+  $('background-at-start').addEventListener('change', () =>
+    setParam('lifecycle', $('background-at-start').checked ? 'background' : ''),
+  );
+  const toggleLifecycle = () => {
+    const to = lifecycleBackground ? 'foreground' : 'background';
+    send({ type: 'lifecycle', to });
+  };
+  $('lifecycle').addEventListener('click', toggleLifecycle);
+  $('foreground-veil').addEventListener('click', toggleLifecycle);
+
+  const keyboard = () => {
+    const mode = $('keyboard-mode').value;
+    const height = Math.max(0, Math.min(600, Math.round(Number($('keyboard-height').value) || 0)));
+    setParam('keyboard', mode === 'auto' ? '' : mode);
+    setParam('keyboardHeight', height === defaults.keyboardHeight ? '' : height);
+    send({ type: 'keyboard', mode, height });
+  };
+  $('keyboard-mode').addEventListener('change', keyboard);
+  $('keyboard-height').addEventListener('change', keyboard);
+
+  $('scale').addEventListener('change', () => {
+    const value = Number($('scale').value);
+    setParam('scale', value === 1 ? '' : value);
+    applySize();
+    send({ type: 'scale', value });
+  });
+  const size = () => {
+    let width;
+    let height;
+    if ($('size').value === 'custom') {
+      $('size-custom').hidden = false;
+      width = Number($('width').value) || defaults.width;
+      height = Number($('height').value) || defaults.height;
+    } else {
+      $('size-custom').hidden = true;
+      [width, height] = $('size').value.split('x').map(Number);
+      [$('width').value, $('height').value] = [String(width), String(height)];
+    }
+    setParam('width', width === defaults.width ? '' : width);
+    setParam('height', height === defaults.height ? '' : height);
+    applySize();
+  };
+  $('size').addEventListener('change', size);
+  $('width').addEventListener('change', size);
+  $('height').addEventListener('change', size);
+
+  const reminder = () => {
+    const kind = $('reminder-kind').value;
+    $('reminder-time').hidden = kind !== 'on';
+    setParam(
+      'reminder',
+      kind === 'learner' ? '' : kind === 'on' ? `on:${$('reminder-time').value || '19:00'}` : kind,
+    );
+  };
+  restartOn('reminder-kind', 'change', reminder);
+  restartOn('reminder-time', 'change', reminder);
+  $('configure-quick').addEventListener('change', () => {
+    const value = $('configure-quick').value;
+    if (value === 'other') return;
+    setParam('configure', value === 'answer' ? '' : value);
+    send({ type: 'behaviour', method: 'configure', behaviour: value });
+    fillMethods();
+  });
+
+  $('desk').addEventListener('change', () => {
+    setParam('desk', $('desk').value === 'ok' ? '' : $('desk').value);
+    document.cookie = `kelvara-desk=${deskMode()}; path=/; SameSite=Strict`;
+    log(`صفحه‌های میز از این پس: ${$('desk').selectedOptions[0].textContent}`);
+  });
+  $('clear-log').addEventListener('click', () => $('log').replaceChildren());
+}
+
+async function loadLearners() {
+  try {
+    const response = await fetch('/preview/learners.json', { cache: 'no-store' });
+    learners = await response.json();
+  } catch {
+    learners = [];
+  }
+  const select = $('learner');
+  select.replaceChildren();
+  for (const learner of learners) select.append(new Option(`${learner.label} (${learner.id})`, learner.id));
+  if (learners.length === 0) select.append(new Option('daily-practice', 'daily-practice'));
+}
+
+buildMethods();
+wire();
+await loadLearners();
+fillControls();
+startApp();
