@@ -21,10 +21,9 @@ export interface DetailPage {
 type Operations = typeof lifecycle & typeof refresh & typeof navigation & typeof browser & typeof downloads;
 
 // The operations live in the files named above, one file per concern, and are installed on the prototype below.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface LearningHomeState extends Operations {}
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class LearningHomeState {
   /** Client of the host's workspace channel; made on first use, then held for the controller's life. */
   get _service(): AndroidWorkspace {

@@ -4,6 +4,7 @@ import { URLSearchParams } from 'whatwg-url';
 
 import { MissingPluginError, PlatformError } from '../platform/MethodChannel';
 import { parseAddress } from '../web/address';
+import { serviceOrigin } from '../web/origin';
 import { panelDialogs } from '../web/pages';
 import { backScript } from '../web/scripts';
 import { LearningSnapshot } from '../workspace/LearningSnapshot';
@@ -92,7 +93,8 @@ export const navigation = {
       this._select(Destination.today);
       return;
     }
-    const address = parseAddress(argument);
+    // The host sends in-app paths, which only parse against an origin; absolute addresses keep their own.
+    const address = parseAddress(argument, serviceOrigin);
     if (address === undefined) return;
     const route = new URLSearchParams(address.fragment ?? '').get('route');
     // Scheme and host are not looked at: only the path and the fragment name a route.

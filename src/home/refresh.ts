@@ -25,7 +25,8 @@ export const refresh = {
       });
       if (this._destination === Destination.today && route !== undefined && route.daily) {
         const day = await this._service.planner(route.id, snapshot.pronunciationAssessment);
-        if (current()) {
+        // The learner may have preferred another route while the plan was on its way; it is not that route's plan.
+        if (current() && this._snapshot?.current(this._routeId)?.id === route.id) {
           this.setState(() => {
             this._day = day;
           });
