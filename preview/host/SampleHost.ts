@@ -9,8 +9,9 @@ import {
   type MethodChannel,
 } from '../../src/platform/MethodChannel';
 import { remindersChannelName } from '../../src/reminders/NativeReminders';
+import { workspaceChannelName } from '../../src/workspace/AndroidWorkspace';
 
-export const sampleWorkspaceChannel = 'kelvara.learning/workspace';
+export const sampleWorkspaceChannel = workspaceChannelName;
 export const sampleRemindersChannel = remindersChannelName;
 
 const channelMethods = {

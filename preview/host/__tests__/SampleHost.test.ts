@@ -1,5 +1,7 @@
 import { MissingPluginError, PlatformError } from '../../../src/platform/MethodChannel';
-import type { SampleLearner } from '../../learners';
+import { NativeReminders } from '../../../src/reminders/NativeReminders';
+import { AndroidWorkspace, LearningSnapshot } from '../../../src/workspace';
+import { sampleLearners, type SampleLearner } from '../../learners';
 import {
   SampleHost,
   defaultReminderStatus,
@@ -282,4 +284,26 @@ describe('SampleHost calls to the app', () => {
     reminders.setMethodCallHandler(() => Promise.reject(new PlatformError('busy')));
     await expect(host.callApp('openRoute', '/learn')).rejects.toMatchObject({ code: 'busy' });
   });
+});
+
+describe('SampleHost with the sample learners', () => {
+  it.each(sampleLearners.map((l) => [l.id, l] as const))(
+    "serves %s to the app's clients",
+    async (_id, sample) => {
+      const { workspace, reminders } = setUp(sample);
+      const snapshot = await new AndroidWorkspace(workspace).snapshot();
+      for (const route of snapshot.routes) {
+        expect(route.id).toMatch(LearningSnapshot.routeId);
+        if (route.daily)
+          await new AndroidWorkspace(workspace).planner(route.id, snapshot.pronunciationAssessment);
+      }
+      const status = await new NativeReminders(reminders).status();
+      await expect(new NativeReminders(reminders).enable('20:15', 'Asia/Tehran')).resolves.toEqual({
+        ...status,
+        enabled: true,
+        time: '20:15',
+        timezone: 'Asia/Tehran',
+      });
+    },
+  );
 });
