@@ -11,8 +11,17 @@ function isPlainObject(v: unknown): v is JsonObject {
 
 /** A shallow copy of a JSON object, entries in their order; an empty object for anything else. */
 export function object(v: unknown): JsonObject {
-  // Spreading defines own data properties, so even a "__proto__" key stays plain data.
-  return isPlainObject(v) ? { ...v } : {};
+  const copy: Record<string, Json> = {};
+  if (!isPlainObject(v)) return copy;
+  for (const key of Object.keys(v)) {
+    // Assigning "__proto__" would set the copy's prototype (and compiled object spread does just that).
+    if (key === '__proto__') {
+      Object.defineProperty(copy, key, { value: v[key], writable: true, enumerable: true, configurable: true });
+    } else {
+      copy[key] = v[key];
+    }
+  }
+  return copy;
 }
 
 /** The JSON list itself; an empty list for anything else. */

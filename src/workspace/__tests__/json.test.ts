@@ -1,0 +1,221 @@
+import fc from 'fast-check';
+
+import { decodeJson, type Json } from '../json';
+import { _number, isWhole, object, textForm } from '../readers';
+
+const seed = { seed: 20261220 };
+
+/** How one decoded number reads: whole or not, its integer part and its text form. */
+function reading(v: Json) {
+  return { whole: isWhole(v), number: _number(v), text: textForm(v) };
+}
+
+describe('decodeJson keeps integers apart from reals', () => {
+  test.each([
+    ['2', { whole: true, number: 2, text: '2' }],
+    ['-0', { whole: true, number: 0, text: '0' }],
+    ['2.0', { whole: false, number: 2, text: '2.0' }],
+    ['-0.0', { whole: false, number: 0, text: '-0.0' }],
+    ['1e3', { whole: false, number: 1000, text: '1000.0' }],
+    ['1E+2', { whole: false, number: 100, text: '100.0' }],
+    ['25e-1', { whole: false, number: 2, text: '2.5' }],
+    ['12.5', { whole: false, number: 12, text: '12.5' }],
+    ['-2.9', { whole: false, number: -2, text: '-2.9' }],
+    ['9007199254740993', { whole: true, number: 9007199254740992, text: '9007199254740992' }],
+    ['1e400', { whole: false, number: 0, text: 'Infinity' }],
+    ['1' + '0'.repeat(400), { whole: false, number: 0, text: 'Infinity' }],
+  ])('%s at the top and inside containers', (literal, expected) => {
+    expect(reading(decodeJson(literal))).toEqual(expected);
+    expect(reading((decodeJson(` [ ${literal} ] `) as Json[])[0])).toEqual(expected);
+    const nested = decodeJson(`{"a":[1,{"b":[true,${literal}]}],"c":"${literal}"}`);
+    const inner = (object(nested)['a'] as Json[])[1] as { b: Json[] };
+    expect(reading(inner.b[1])).toEqual(expected);
+    expect(object(nested)['c']).toBe(literal);
+  });
+
+  test('number-like text inside strings and keys is left alone', () => {
+    const text = String.raw`{"say \"2.0\"":"minutes: 2.0, [3e1]","x\\":2,"1.0":[1.0,"1.0"],"k":{"a\u00222.0":4.0}}`;
+    const v = object(decodeJson(text));
+    expect(Object.keys(v)).toEqual(['say "2.0"', 'x\\', '1.0', 'k']);
+    expect(v['say "2.0"']).toBe('minutes: 2.0, [3e1]');
+    expect(reading(v['x\\'])).toMatchObject({ whole: true, number: 2 });
+    const list = v['1.0'] as Json[];
+    expect([isWhole(list[0]), textForm(list[0]), list[1]]).toEqual([false, '1.0', '1.0']);
+    expect(textForm(object(v['k'])['a"2.0'])).toBe('4.0');
+  });
+
+  test('a later duplicate key wins, as with JSON.parse, whichever kind either number is', () => {
+    expect(isWhole(object(decodeJson('{"a":2.0,"a":2}'))['a'])).toBe(true);
+    expect(isWhole(object(decodeJson('{"a":2,"a":2.0}'))['a'])).toBe(false);
+    const nested = object(decodeJson('{"r":{"m":3.0},"x":1,"r":{"m":3}}'));
+    expect(isWhole(object(nested['r'])['m'])).toBe(true);
+  });
+
+  test('"__proto__" keys stay plain data and change no prototype', () => {
+    const v = decodeJson('{"__proto__":{"polluted":1.0},"a":{"__proto__":[2.0]}}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
+    expect(Object.keys(v)).toEqual(['__proto__', 'a']);
+    expect(textForm(object(Object.getOwnPropertyDescriptor(v, '__proto__')?.value)['polluted'])).toBe('1.0');
+    expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
+    const copy = object(v);
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+    expect(Object.hasOwn(copy, '__proto__')).toBe(true);
+  });
+
+  test.each(['', '{', '[1,]', '{"a":1.5.3}', '{1.5:2}', '{"a":01.5}', '[.5]', '"\u0001"', '[2.0] x', 'NaN'])(
+    'refuses %j with a SyntaxError',
+    (text) => {
+      expect(() => decodeJson(text)).toThrow(SyntaxError);
+    },
+  );
+});
+
+// Texts with numbers written in many forms, and the classification each literal must get.
+type Node =
+  | { kind: 'number'; literal: string }
+  | { kind: 'string'; value: string; escaped: boolean }
+  | { kind: 'atom'; value: boolean | null }
+  | { kind: 'list'; items: Node[] }
+  | { kind: 'object'; entries: [Node & { kind: 'string' }, Node][] };
+
+const digits = fc.stringMatching(/^(0|[1-9][0-9]{0,20})$/);
+const numberLiteral = fc
+  .tuple(
+    fc.boolean(),
+    digits,
+    fc.option(fc.stringMatching(/^[0-9]{1,6}$/)),
+    fc.option(
+      fc.tuple(fc.constantFrom('e', 'E'), fc.constantFrom('', '+', '-'), fc.stringMatching(/^[0-9]{1,3}$/)),
+    ),
+  )
+  .map(([minus, whole, fraction, exponent]) => {
+    return (
+      (minus ? '-' : '') +
+      whole +
+      (fraction === null ? '' : '.' + fraction) +
+      (exponent === null ? '' : exponent.join(''))
+    );
+  })
+  .map((literal): Node => ({ kind: 'number', literal }));
+const stringNode = fc
+  .record({
+    value: fc.string({
+      unit: fc.constantFrom('a', '2', '.', 'e', '"', '\\', ':', ',', '[', ' ', 'ü', 'ب', '\u0000'),
+    }),
+    escaped: fc.boolean(),
+  })
+  .map((s) => ({ kind: 'string' as const, ...s }));
+
+const { node } = fc.letrec<{ node: Node }>((tie) => ({
+  node: fc.oneof(
+    { depthSize: 'small', withCrossShrink: true },
+    numberLiteral,
+    stringNode,
+    fc.constantFrom<Node>(
+      { kind: 'atom', value: true },
+      { kind: 'atom', value: false },
+      { kind: 'atom', value: null },
+    ),
+    fc.array(tie('node'), { maxLength: 4 }).map((items): Node => ({ kind: 'list', items })),
+    fc
+      .array(fc.tuple(stringNode, tie('node')), { maxLength: 4 })
+      .map((entries): Node => ({ kind: 'object', entries })),
+  ),
+}));
+
+function stringText(s: { value: string; escaped: boolean }): string {
+  if (!s.escaped) return JSON.stringify(s.value);
+  return (
+    '"' + [...s.value].map((ch) => '\\u' + ch.charCodeAt(0).toString(16).padStart(4, '0')).join('') + '"'
+  );
+}
+
+function write(n: Node, space: string): string {
+  switch (n.kind) {
+    case 'number':
+      return n.literal;
+    case 'string':
+      return stringText(n);
+    case 'atom':
+      return String(n.value);
+    case 'list':
+      return '[' + space + n.items.map((i) => write(i, space)).join(',' + space) + space + ']';
+    case 'object':
+      return (
+        '{' + n.entries.map(([k, v]) => stringText(k) + space + ':' + space + write(v, space)).join(',') + '}'
+      );
+  }
+}
+
+/** Checks a decoded value against its node; for an object, the last entry of a key is the one kept. */
+function agree(n: Node, v: unknown): void {
+  switch (n.kind) {
+    case 'number': {
+      const value = Number(n.literal);
+      const integer = !/[.eE]/.test(n.literal);
+      expect(isWhole(v)).toBe(integer && Number.isFinite(value));
+      expect(_number(v)).toBe(Number.isFinite(value) ? Math.trunc(value) + 0 : 0);
+      if (Number.isFinite(value)) expect(Number(textForm(v)) === value).toBe(true);
+      return;
+    }
+    case 'string':
+    case 'atom':
+      expect(v).toBe(n.value);
+      return;
+    case 'list':
+      expect(Array.isArray(v)).toBe(true);
+      expect((v as unknown[]).length).toBe(n.items.length);
+      n.items.forEach((item, i) => agree(item, (v as unknown[])[i]));
+      return;
+    case 'object': {
+      const kept = new Map(n.entries.map(([k, e]) => [k.value, e]));
+      expect(Object.keys(v as object).sort()).toEqual([...kept.keys()].sort());
+      for (const [key, e] of kept) agree(e, Object.getOwnPropertyDescriptor(v, key)?.value);
+      return;
+    }
+  }
+}
+
+describe('decodeJson on generated texts', () => {
+  test('classifies every number like its literal and otherwise agrees with JSON.parse', () => {
+    fc.assert(
+      fc.property(node, fc.constantFrom('', ' ', '\n\t '), (n, space) => {
+        const text = write(n, space);
+        const decoded = decodeJson(text);
+        agree(n, decoded);
+        expect(JSON.stringify(decoded)).toBe(JSON.stringify(JSON.parse(text)));
+      }),
+      { ...seed, numRuns: 600 },
+    );
+  });
+
+  test('refuses exactly the texts JSON.parse refuses', () => {
+    const broken = fc
+      .tuple(node, fc.nat(), fc.constantFrom('', '.', 'e', '"', ',', ']', '}', ':', '-', '0'))
+      .map(([n, at, insert]) => {
+        const text = write(n, '');
+        const i = at % (text.length + 1);
+        return text.slice(0, i) + insert + text.slice(i + (insert === '' ? 1 : 0));
+      });
+    fc.assert(
+      fc.property(broken, (text) => {
+        let expected: unknown;
+        try {
+          JSON.parse(text);
+          expected = 'ok';
+        } catch (error) {
+          expected = (error as Error).name;
+        }
+        let actual: unknown;
+        try {
+          decodeJson(text);
+          actual = 'ok';
+        } catch (error) {
+          actual = (error as Error).name;
+        }
+        expect(actual).toBe(expected);
+      }),
+      { ...seed, numRuns: 300 },
+    );
+  });
+});
