@@ -16,6 +16,13 @@ import {
 } from './evidenceModel';
 import { texts } from './texts';
 
+// The accordion draws its chevron from an icon font the app does not ship; draw ours instead.
+function Chevron({ isExpanded }: { isExpanded: boolean }) {
+  return (
+    <Icon name={isExpanded ? 'round/expand_less' : 'round/expand_more'} size={24} color={colors.muted} />
+  );
+}
+
 function ProgressRing({ fill }: { fill: number }) {
   const size = 20;
   const stroke = 3;
@@ -112,6 +119,7 @@ export function _LevelRoadmap({ roadmap }: { roadmap: JsonObject }) {
       descriptionStyle={styles.muted14}
       style={styles.accordion}
       testID="level-roadmap"
+      right={Chevron}
     >
       <View style={styles.roadmapContent}>
         <Text style={styles.muted14}>{texts.roadmapNote}</Text>
@@ -164,6 +172,7 @@ export function _LearningEvidence({ route, day, onRecord }: LearningEvidenceProp
               titleStyle={styles.accordionTitle}
               style={styles.accordion}
               testID="teacher-note"
+              right={Chevron}
             >
               <Text style={styles.body16}>{record.teacherFocus}</Text>
             </List.Accordion>

@@ -4,6 +4,7 @@ import {
   items,
   object,
   skillNames,
+  skillResultCounts,
   skillResults,
   textForm,
   type Json,
@@ -13,14 +14,6 @@ import {
 } from '../workspace';
 import { parseIsoDate, shortDate, shortDateText } from './dates';
 import { texts } from './texts';
-
-/** The counts of one skill's result, in the order they are listed. */
-export const skillResultCounts: ReadonlyMap<string, string> = new Map([
-  ['observed', texts.countObserved],
-  ['needs_practice', texts.countNeedsPractice],
-  ['assisted', texts.countAssisted],
-  ['uncertain', texts.countUncertain],
-]);
 
 const checkpointLabels: ReadonlyMap<string, string> = new Map([
   ['observed', texts.checkpointObserved],
