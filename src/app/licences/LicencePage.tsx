@@ -54,7 +54,8 @@ function OpenLicencePage({ onClose, applicationName = 'کلوارا' }: Omit<Lic
     <Modal visible animationType="slide" onRequestClose={back}>
       <View style={styles.page} testID="licence-page">
         <Appbar.Header statusBarHeight={0} style={styles.header}>
-          <Appbar.BackAction onPress={back} accessibilityLabel={licenceTexts.back} />
+          {/* Paper's own back action draws its arrow without the app's icon set. */}
+          <Appbar.Action icon="filled/arrow_back" onPress={back} accessibilityLabel={licenceTexts.back} />
           <Appbar.Content
             title={open ? open.name : licenceTexts.title}
             titleStyle={styles.headerTitle}

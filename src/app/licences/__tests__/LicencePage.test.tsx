@@ -1,0 +1,60 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { paperIcon } from '../../icons';
+import { kelvaraTheme } from '../../theme';
+import { LicencePage, licenceTexts } from '../LicencePage';
+import { registerVazirmatnLicence, resetLicences } from '../registry';
+
+afterEach(resetLicences);
+
+function renderPage(visible = true) {
+  const onClose = jest.fn();
+  const page = (shown: boolean) => (
+    <PaperProvider theme={kelvaraTheme} settings={{ icon: paperIcon }}>
+      <LicencePage visible={shown} onClose={onClose} />
+    </PaperProvider>
+  );
+  const view = render(page(visible));
+  return { onClose, rerender: (shown: boolean) => view.rerender(page(shown)) };
+}
+
+test('lists the typeface first under the app name, opens its text, and back unwinds to the list, then closes', async () => {
+  const read = jest.fn(async () => 'Copyright The Vazirmatn Project Authors\n\nSIL OPEN FONT\nLICENSE');
+  registerVazirmatnLicence(read);
+  const { onClose } = renderPage();
+  expect(screen.getByLabelText(licenceTexts.loading)).toBeTruthy();
+  await act(async () => {});
+
+  expect(screen.getByText('کلوارا')).toBeTruthy();
+  // Package names are the only Latin texts of the list: the first is the typeface, then the bundled packages.
+  const packages = screen.getAllByText(/^[@A-Za-z]/).map((t) => t.props.children);
+  expect(packages[0]).toBe('Vazirmatn');
+  expect(packages.length).toBeGreaterThan(3);
+  expect(packages).not.toContain('vazirmatn');
+
+  fireEvent.press(screen.getByText('Vazirmatn'));
+  expect(screen.getByText('SIL OPEN FONT LICENSE')).toBeTruthy();
+  expect(screen.getByText('Copyright The Vazirmatn Project Authors')).toBeTruthy();
+
+  // The system back action first returns to the list, then closes the page.
+  fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+  expect(screen.getByText('کلوارا')).toBeTruthy();
+  expect(onClose).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByLabelText(licenceTexts.back));
+  expect(onClose).toHaveBeenCalledTimes(1);
+});
+
+test('the texts are read when the page opens, and anew on each opening', async () => {
+  const read = jest.fn(async () => 'OFL');
+  registerVazirmatnLicence(read);
+  const { rerender } = renderPage(false);
+  expect(read).not.toHaveBeenCalled();
+  rerender(true);
+  await act(async () => {});
+  rerender(false);
+  rerender(true);
+  await act(async () => {});
+  expect(read).toHaveBeenCalledTimes(2);
+});
