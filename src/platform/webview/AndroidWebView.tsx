@@ -1,0 +1,451 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { WebView } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewHttpErrorEvent,
+  WebViewMessageEvent,
+  WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
+  WebViewProgressEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import {
+  WebViewScriptError,
+  type FileChooserMode,
+  type NavigationDelegate,
+  type WebViewFactory,
+  type WebViewHandlers,
+} from '../../home/ports';
+import { parseAddress } from '../../web/address';
+import { serviceOrigin } from '../../web/origin';
+import type { HostedWebView } from './hosted';
+import { registerHostedWebView, type NativeWebViewHost } from './nativeHost';
+
+/** What the app appends to the web view's own user agent. */
+export const userAgentSuffix = ' KelvaraAndroid/1.0';
+
+/** How long a script with a result may take before it counts as failed. */
+export const scriptTimeoutMs = 5000;
+
+/**
+ * How long "finished" waits for an error of the same load: the component reports "finished" before the error of a
+ * failed load, and a failed page must not count as shown.
+ */
+export const finishSettleMs = 80;
+
+type Pending = {
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+  timer: ReturnType<typeof setTimeout>;
+};
+
+type Source = { uri: string };
+
+let instances = 0;
+
+function token(): string {
+  let text = '';
+  for (let i = 0; i < 4; i += 1) text += Math.floor(Math.random() * 0x100000000).toString(36);
+  return text;
+}
+
+function sameOrigin(href: string, origin: string): boolean {
+  const a = parseAddress(href);
+  const b = parseAddress(origin);
+  return (
+    a !== undefined && b !== undefined && a.scheme === b.scheme && a.host === b.host && a.port === b.port
+  );
+}
+
+const fileChooserModes: readonly FileChooserMode[] = ['open', 'openMultiple', 'save'];
+
+/**
+ * The one embedded web view on Android, over react-native-webview. Every decision is the controller's: the
+ * component's own allow-list is opened wide and each navigation goes to the delegate, synchronously.
+ */
+export class AndroidWebViewAdapter implements HostedWebView {
+  readonly id: string;
+  private readonly nonce = token();
+  private readonly channels = new Map<string, (text: string) => void>();
+  private delegate: NavigationDelegate | undefined;
+  private fileChooser: ((mode: FileChooserMode) => Promise<string[]>) | undefined;
+  private javaScriptEnabled = false;
+  private backgroundColor = 'transparent';
+  private defaultUserAgent: string | null = null;
+  private userAgent: { applicationName: string } | { full: string } | undefined;
+  private source: Source | undefined;
+  private remounts = 0;
+  private current: string | null = null;
+  private pendingFinish: { url: string; timer: ReturnType<typeof setTimeout> } | undefined;
+  private readonly requests = new Map<string, Pending>();
+  private nextRequest = 0;
+  private webView: WebView | null = null;
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+  private readonly unregister: () => void;
+
+  constructor(
+    private readonly handlers: WebViewHandlers,
+    host?: NativeWebViewHost,
+  ) {
+    instances += 1;
+    this.id = `kelvara-webview-${instances}`;
+    this.unregister = registerHostedWebView(
+      this.id,
+      {
+        permission: (resources) => this.answerPermission(resources),
+        fileChooser: (mode) => this.answerFileChooser(mode),
+      },
+      host,
+    );
+  }
+
+  // --- the port ---
+
+  setJavaScriptMode(mode: 'unrestricted'): void {
+    this.javaScriptEnabled = mode === 'unrestricted';
+    this.changed();
+  }
+
+  addJavaScriptChannel(name: string, onMessage: (text: string) => void): void {
+    if (!/^[A-Za-z_$][\w$]*$/.test(name)) throw new TypeError(`Not a script channel name: ${name}`);
+    this.channels.set(name, onMessage);
+    this.changed();
+  }
+
+  setBackgroundColor(color: string): void {
+    this.backgroundColor = color;
+    this.changed();
+  }
+
+  async getUserAgent(): Promise<string | null> {
+    // The component hands its own default user agent only to native code, so none is reported here.
+    return this.defaultUserAgent;
+  }
+
+  setUserAgent(userAgent: string): void {
+    const base = this.defaultUserAgent ?? '';
+    // Default plus a suffix is what the component's application name does natively, with one space between.
+    this.userAgent =
+      userAgent.startsWith(base) && userAgent.length > base.length
+        ? { applicationName: userAgent.slice(base.length).replace(/^ /, '') }
+        : { full: userAgent };
+    this.changed();
+  }
+
+  setMixedContentMode(mode: 'never'): void {
+    // The only mode the app uses, and the component's default on Android; kept explicit on the component.
+    void mode;
+  }
+
+  setFileChooser(handler: (mode: FileChooserMode) => Promise<string[]>): void {
+    this.fileChooser = handler;
+  }
+
+  setNavigationDelegate(delegate: NavigationDelegate): void {
+    this.delegate = delegate;
+  }
+
+  async loadUrl(href: string): Promise<void> {
+    if (parseAddress(href) === undefined) throw new WebViewScriptError(`Not an address: ${href}`);
+    const again = this.source?.uri === href || (this.current !== null && this.current === href);
+    if (again && this.webView && this.current === href) {
+      // The component skips a source it already shows, so the same address loads again by reloading it.
+      this.webView.reload();
+      return;
+    }
+    if (again) this.remounts += 1;
+    this.source = { uri: href };
+    this.changed();
+  }
+
+  runScript(js: string): Promise<void> {
+    return this.evaluate(`(function () {\n${js}\n;})()`).then(() => undefined);
+  }
+
+  runScriptReturningResult(js: string): Promise<unknown> {
+    return this.evaluate(js);
+  }
+
+  async currentUrl(): Promise<string | null> {
+    return this.current;
+  }
+
+  /** Drops what waits on the page; the component goes with the screen. */
+  dispose(): void {
+    this.unregister();
+    this.clearFinish();
+    for (const [id, p] of this.requests) {
+      clearTimeout(p.timer);
+      this.requests.delete(id);
+      p.reject(new WebViewScriptError('The web view has gone'));
+    }
+  }
+
+  // --- scripts ---
+
+  private evaluate(expression: string): Promise<unknown> {
+    const webView = this.webView;
+    if (!webView) return Promise.reject(new WebViewScriptError('The web view is not on screen'));
+    if (!this.javaScriptEnabled) return Promise.reject(new WebViewScriptError('Scripts are switched off'));
+    this.nextRequest += 1;
+    const id = String(this.nextRequest);
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.requests.delete(id);
+        reject(new WebViewScriptError('The page did not answer the script in time'));
+      }, scriptTimeoutMs);
+      this.requests.set(id, { resolve, reject, timer });
+      webView.injectJavaScript(this.resultScript(id, expression));
+    });
+  }
+
+  /** Wraps an expression so that its value, or its error, comes back on the message channel under `id`. */
+  private resultScript(id: string, expression: string): string {
+    const head = `{k:${JSON.stringify(this.nonce)},type:'result',id:${JSON.stringify(id)}`;
+    return `(function () {
+  var bridge = window.ReactNativeWebView;
+  if (!bridge) return;
+  var message;
+  try {
+    var value = (${expression}
+    );
+    message = JSON.stringify(${head},ok:true,value:value === undefined ? null : value});
+  } catch (error) {
+    message = JSON.stringify(${head},ok:false,error:String(error && error.message || error)});
+  }
+  bridge.postMessage(message);
+})();
+true;`;
+  }
+
+  /** Installs the named channels in the main frame of service pages, as a shim over the component's one channel. */
+  private channelScript(): string {
+    const names = JSON.stringify([...this.channels.keys()]);
+    return `(function () {
+  if (location.origin !== ${JSON.stringify(serviceOrigin)}) return;
+  var bridge = window.ReactNativeWebView;
+  if (!bridge) return;
+  ${names}.forEach(function (name) {
+    var channel = Object.freeze({
+      postMessage: function (text) {
+        bridge.postMessage(JSON.stringify({k:${JSON.stringify(this.nonce)},type:'channel',name:name,text:String(text)}));
+      }
+    });
+    try {
+      Object.defineProperty(window, name, { value: channel, configurable: false, writable: false });
+    } catch (error) {}
+  });
+})();
+true;`;
+  }
+
+  // --- component callbacks ---
+
+  /** Decides a navigation the page starts; anything that goes wrong prevents it. */
+  decide(url: string, isMainFrame = true): boolean {
+    try {
+      return this.delegate?.onNavigationRequest(url, isMainFrame) === 'navigate';
+    } catch {
+      return false;
+    }
+  }
+
+  private readonly onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
+    // A host that tells frames apart adds the flag; without it every request counts as the main frame's.
+    const flag = (request as ShouldStartLoadRequest & { isForMainFrame?: boolean }).isForMainFrame;
+    return this.decide(request.url, flag !== false);
+  };
+
+  private readonly onOpenWindow = (event: WebViewOpenWindowEvent) => {
+    const url = event.nativeEvent.targetUrl;
+    // There is one web view, so a new window that is let through opens in place.
+    if (this.decide(url)) void this.loadUrl(url).catch(() => undefined);
+  };
+
+  private readonly onLoadStart = (event: WebViewNavigationEvent) => {
+    this.current = event.nativeEvent.url || this.current;
+  };
+
+  private readonly onLoadProgress = (event: WebViewProgressEvent) => {
+    const { progress, url } = event.nativeEvent;
+    if (url) this.current = url;
+    const percent = Math.min(100, Math.max(0, Math.round((Number(progress) || 0) * 100)));
+    this.call((d) => d.onProgress(percent));
+  };
+
+  private readonly onLoad = (event: WebViewNavigationEvent) => {
+    // "Finished" is held back until an error of the same load could have arrived.
+    const url = event.nativeEvent.url;
+    if (url) this.current = url;
+    this.clearFinish();
+    const timer = setTimeout(() => {
+      this.pendingFinish = undefined;
+      this.call((d) => d.onPageFinished(url));
+    }, finishSettleMs);
+    this.pendingFinish = { url, timer };
+  };
+
+  private readonly onError = (event: WebViewErrorEvent) => {
+    // Keeps the component from drawing its own error text over the page; the panel shows ours.
+    event.preventDefault?.();
+    const { url, description } = event.nativeEvent;
+    if (this.pendingFinish && this.pendingFinish.url === url) this.clearFinish();
+    this.call((d) => d.onResourceError({ url, isMainFrame: true, description: description ?? '' }));
+  };
+
+  private readonly onSubResourceError = (event: WebViewErrorEvent) => {
+    const { url, description } = event.nativeEvent;
+    this.call((d) => d.onResourceError({ url, isMainFrame: false, description: description ?? '' }));
+  };
+
+  private readonly onHttpError = (event: WebViewHttpErrorEvent) => {
+    const { url, statusCode } = event.nativeEvent;
+    this.call((d) => d.onHttpError({ url, status: statusCode }));
+  };
+
+  private readonly onMessage = (event: WebViewMessageEvent) => {
+    let message: unknown;
+    try {
+      message = JSON.parse(event.nativeEvent.data);
+    } catch {
+      return;
+    }
+    if (message === null || typeof message !== 'object') return;
+    const m = message as { k?: unknown; type?: unknown; id?: unknown; name?: unknown; text?: unknown };
+    // Every frame of every origin can post here; only our own scripts know the token.
+    if (m.k !== this.nonce) return;
+    if (m.type === 'result' && typeof m.id === 'string') {
+      const pending = this.requests.get(m.id);
+      if (!pending) return;
+      this.requests.delete(m.id);
+      clearTimeout(pending.timer);
+      const r = message as { ok?: unknown; value?: unknown; error?: unknown };
+      if (r.ok === true) pending.resolve(r.value ?? null);
+      else pending.reject(new WebViewScriptError(typeof r.error === 'string' ? r.error : undefined));
+      return;
+    }
+    if (m.type === 'channel' && typeof m.name === 'string' && typeof m.text === 'string') {
+      if (!sameOrigin(event.nativeEvent.url, serviceOrigin)) return;
+      const handler = this.channels.get(m.name);
+      if (!handler) return;
+      try {
+        handler(m.text);
+      } catch {
+        // A failing handler must not break the component's event loop.
+      }
+    }
+  };
+
+  // --- native host requests ---
+
+  private async answerPermission(resources: readonly string[]): Promise<boolean> {
+    try {
+      return (await this.handlers.onPermissionRequest(resources)) === true;
+    } catch {
+      return false;
+    }
+  }
+
+  private async answerFileChooser(mode: string): Promise<string[]> {
+    const chooser = this.fileChooser;
+    if (!chooser || !fileChooserModes.includes(mode as FileChooserMode)) return [];
+    const files = await chooser(mode as FileChooserMode);
+    return Array.isArray(files) ? files.filter((f) => typeof f === 'string') : [];
+  }
+
+  // --- rendering ---
+
+  private call(f: (d: NavigationDelegate) => void) {
+    const d = this.delegate;
+    if (!d) return;
+    try {
+      f(d);
+    } catch {
+      // The controller's callbacks catch their own failures; nothing may escape into the component.
+    }
+  }
+
+  private clearFinish() {
+    if (this.pendingFinish) clearTimeout(this.pendingFinish.timer);
+    this.pendingFinish = undefined;
+  }
+
+  private changed() {
+    this.version += 1;
+    for (const l of this.listeners) l();
+  }
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getVersion = () => this.version;
+
+  private readonly setRef = (webView: WebView | null) => {
+    this.webView = webView;
+  };
+
+  /** The component's element for the present settings; drawn by `View`, which follows every change. */
+  renderWebView(style?: StyleProp<ViewStyle>) {
+    const ua = this.userAgent;
+    return (
+      <View style={[styles.fill, { backgroundColor: this.backgroundColor }, style]}>
+        {this.source ? (
+          <WebView
+            key={this.remounts}
+            ref={this.setRef}
+            nativeID={this.id}
+            testID="web-view"
+            source={this.source}
+            originWhitelist={['*']}
+            javaScriptEnabled={this.javaScriptEnabled}
+            injectedJavaScriptBeforeContentLoaded={this.channelScript()}
+            injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+            applicationNameForUserAgent={ua && 'applicationName' in ua ? ua.applicationName : undefined}
+            userAgent={ua && 'full' in ua ? ua.full : undefined}
+            mixedContentMode="never"
+            setSupportMultipleWindows
+            allowFileAccess={false}
+            allowsFullscreenVideo
+            style={[styles.fill, { backgroundColor: this.backgroundColor }]}
+            containerStyle={styles.fill}
+            renderError={() => <View style={[styles.fill, { backgroundColor: this.backgroundColor }]} />}
+            onShouldStartLoadWithRequest={this.onShouldStartLoadWithRequest}
+            onOpenWindow={this.onOpenWindow}
+            onLoadStart={this.onLoadStart}
+            onLoadProgress={this.onLoadProgress}
+            onLoad={this.onLoad}
+            onError={this.onError}
+            onLoadSubResourceError={this.onSubResourceError}
+            onHttpError={this.onHttpError}
+            onMessage={this.onMessage}
+          />
+        ) : null}
+      </View>
+    );
+  }
+
+  readonly View = (props: { style?: StyleProp<ViewStyle> }) => (
+    <AdapterView adapter={this} style={props.style} />
+  );
+}
+
+function AdapterView({ adapter, style }: { adapter: AndroidWebViewAdapter; style?: StyleProp<ViewStyle> }) {
+  useSyncExternalStore(adapter.subscribe, adapter.getVersion, adapter.getVersion);
+  return adapter.renderWebView(style);
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+/** Makes the Android web view; every settings call of the controller lands on the component's props. */
+export function androidWebViewFactory(host?: NativeWebViewHost): WebViewFactory {
+  return {
+    async create(handlers: WebViewHandlers) {
+      return new AndroidWebViewAdapter(handlers, host);
+    },
+  };
+}

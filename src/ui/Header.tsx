@@ -1,0 +1,119 @@
+import { Image, StyleSheet, View } from 'react-native';
+import { Appbar, Tooltip } from 'react-native-paper';
+
+import { font } from '../app/fonts';
+import { colors } from '../app/theme';
+import { Destination } from '../home/Destination';
+import { texts } from './texts';
+
+const wordmark = require('../../assets/varo-wordmark.png');
+
+/** The header's title for a destination, or undefined on today, which shows the word mark. */
+export function headerTitle(destination: Destination, detailTitle: string | undefined): string | undefined {
+  if (detailTitle !== undefined) return detailTitle;
+  switch (destination) {
+    case Destination.guide:
+      return texts.guideTitle;
+    case Destination.today:
+      return undefined;
+    case Destination.routes:
+      return texts.routesTitle;
+    case Destination.coach:
+      return texts.coachTitle;
+    case Destination.leitner:
+      return texts.leitnerTitle;
+    case Destination.free:
+      return texts.freeTitle;
+  }
+}
+
+export type HeaderProps = {
+  destination: Destination;
+  detailTitle: string | undefined;
+  topInset: number;
+  onBack(): void;
+  onLibrary(): void;
+  onSettings(): void;
+};
+
+export function Header({ destination, detailTitle, topInset, onBack, onLibrary, onSettings }: HeaderProps) {
+  const pageOnTop = detailTitle !== undefined;
+  const title = headerTitle(destination, detailTitle);
+  return (
+    <Appbar.Header
+      statusBarHeight={topInset}
+      mode="small"
+      elevated={false}
+      style={styles.bar}
+      testID="header"
+    >
+      {pageOnTop && (
+        <Tooltip title={texts.back}>
+          <Appbar.Action
+            icon="filled/arrow_back"
+            color={colors.onSurface}
+            onPress={onBack}
+            accessibilityLabel={texts.back}
+            testID="header-back"
+          />
+        </Tooltip>
+      )}
+      {title === undefined ? (
+        <Appbar.Content
+          title={
+            <Image
+              source={wordmark}
+              style={styles.wordmark}
+              resizeMode="contain"
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={texts.appTitle}
+              testID="header-wordmark"
+            />
+          }
+          style={pageOnTop ? undefined : styles.contentAlone}
+        />
+      ) : (
+        <Appbar.Content
+          title={title}
+          titleStyle={styles.title}
+          color={colors.onSurface}
+          style={pageOnTop ? undefined : styles.contentAlone}
+          accessibilityRole="header"
+        />
+      )}
+      {!pageOnTop && (
+        <>
+          <Tooltip title={texts.library}>
+            <Appbar.Action
+              icon="outlined/local_library"
+              color={colors.onSurface}
+              onPress={onLibrary}
+              accessibilityLabel={texts.library}
+              testID="header-library"
+            />
+          </Tooltip>
+          <Tooltip title={texts.settings}>
+            <Appbar.Action
+              icon="round/tune"
+              color={colors.onSurface}
+              onPress={onSettings}
+              accessibilityLabel={texts.settings}
+              testID="header-settings"
+            />
+          </Tooltip>
+          <View style={styles.endGap} />
+        </>
+      )}
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  // White with no tint: the header never takes the surface colour of a scrolled body.
+  bar: { backgroundColor: colors.surface, paddingHorizontal: 0 },
+  title: { ...font(700), fontSize: 19, color: colors.onSurface },
+  contentAlone: { paddingStart: 12 },
+  wordmark: { width: 128, height: 40 },
+  endGap: { width: 12 },
+});

@@ -1,0 +1,80 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../app/theme';
+import type { Destination } from '../home/Destination';
+import type { DeviceMeasures } from './device';
+import { Header } from './Header';
+import { NavigationBar } from './NavigationBar';
+import { barLayout } from './navigationBar';
+
+export type HomeFrameProps = {
+  destination: Destination;
+  detailTitle: string | undefined;
+  /** A snapshot is loaded and has no routes. */
+  snapshotHasNoRoutes: boolean;
+  showWeb: boolean;
+  device: DeviceMeasures;
+  /** The web panel; kept mounted whatever the body shows, so the one web view lives as long as the screen. */
+  webPanel: ReactNode;
+  /** The native panel, drawn only while the body shows it. */
+  nativePanel: () => ReactNode;
+  /** Drawn over the body's bottom edge: the short messages. */
+  overlay?: ReactNode;
+  onBack(): void;
+  onLibrary(): void;
+  onSettings(): void;
+  onSelect(d: Destination): void;
+};
+
+/** The home screen: header, body and navigation bar, from the controller's fields and the device's measures. */
+export function HomeFrame(p: HomeFrameProps) {
+  const pageOnTop = p.detailTitle !== undefined;
+  const { insets } = p.device;
+  const showBar = !pageOnTop && p.device.keyboardInset === 0;
+  return (
+    <View style={styles.screen} testID="home">
+      <Header
+        destination={p.destination}
+        detailTitle={p.detailTitle}
+        topInset={insets.top}
+        onBack={p.onBack}
+        onLibrary={p.onLibrary}
+        onSettings={p.onSettings}
+      />
+      <View
+        style={[
+          styles.body,
+          {
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+            paddingBottom: pageOnTop ? insets.bottom : 0,
+          },
+        ]}
+        testID="home-body"
+      >
+        {p.webPanel}
+        {!p.showWeb && <View style={styles.fill}>{p.nativePanel()}</View>}
+        {p.overlay}
+      </View>
+      {showBar && (
+        <NavigationBar
+          layout={barLayout(p.destination, p.snapshotHasNoRoutes, {
+            width: p.device.width,
+            insetLeft: insets.left,
+            insetRight: insets.right,
+            textScale: p.device.textScale,
+          })}
+          bottomInset={insets.bottom}
+          onSelect={p.onSelect}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  body: { flex: 1 },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,75 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text, Tooltip } from 'react-native-paper';
+
+import { font } from '../app/fonts';
+import { Icon } from '../app/icons';
+import { colors, componentStyles } from '../app/theme';
+import type { Destination } from '../home/Destination';
+import type { BarLayout } from './navigationBar';
+
+export type NavigationBarProps = {
+  layout: BarLayout;
+  bottomInset: number;
+  onSelect(d: Destination): void;
+};
+
+export function NavigationBar({ layout, bottomInset, onSelect }: NavigationBarProps) {
+  const nav = componentStyles.navigationBar;
+  return (
+    <View style={[styles.area, { paddingBottom: bottomInset }]} testID="navigation-bar">
+      <View style={[styles.bar, { height: layout.height }]} role="tablist">
+        {layout.items.map((item, i) => {
+          const selected = i === layout.selected;
+          return (
+            <Tooltip key={item.destination} title={item.tooltip}>
+              <Pressable
+                style={styles.item}
+                role="tab"
+                accessibilityLabel={item.tooltip}
+                accessibilityState={{ selected }}
+                aria-selected={selected}
+                onPress={() => onSelect(item.destination)}
+                testID={`nav-${item.destination}`}
+              >
+                <View style={[styles.indicator, selected && { backgroundColor: nav.indicator }]}>
+                  <Icon
+                    name={selected ? item.selectedIcon : item.icon}
+                    size={nav.iconSize}
+                    color={selected ? nav.selectedIcon : nav.icon}
+                  />
+                </View>
+                <Text
+                  numberOfLines={1}
+                  style={[
+                    styles.label,
+                    selected ? styles.selectedLabel : styles.otherLabel,
+                    { fontSize: layout.labelSize, lineHeight: Math.round(layout.labelSize * 1.45) },
+                  ]}
+                >
+                  {item.label}
+                </Text>
+              </Pressable>
+            </Tooltip>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { backgroundColor: colors.surface },
+  bar: { flexDirection: 'row', marginHorizontal: 6, backgroundColor: colors.surface },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  indicator: {
+    width: '100%',
+    maxWidth: 64,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { marginTop: 4, textAlign: 'center' },
+  selectedLabel: { ...font(700), color: colors.primary },
+  otherLabel: { ...font(500), color: colors.muted },
+});

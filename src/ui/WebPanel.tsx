@@ -1,0 +1,119 @@
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ProgressBar, Text } from 'react-native-paper';
+
+import { font } from '../app/fonts';
+import { colors } from '../app/theme';
+import type { WebViewPort } from '../home/ports';
+import { _Notice } from '../panels/Notice';
+import { isHostedWebView } from '../platform/webview/hosted';
+import { texts } from './texts';
+
+export type WebPanelProps = {
+  /** The one web view, once a load has kept it. */
+  controller: WebViewPort | undefined;
+  failed: boolean;
+  saving: boolean;
+  progress: number;
+  /** False while the native panel is on screen: the web view stays mounted but out of sight. */
+  shown: boolean;
+  insets: { left: number; right: number; bottom: number };
+  onRetry(): void;
+};
+
+/** Which layers the panel draws. */
+export function webPanelLayers(p: Pick<WebPanelProps, 'controller' | 'failed' | 'progress'>) {
+  const page = p.controller !== undefined && !p.failed;
+  const bar = !p.failed && (p.controller === undefined || p.progress < 100);
+  return { page, error: p.failed, bar, barValue: p.progress > 0 ? p.progress / 100 : undefined };
+}
+
+export function WebPanel(props: WebPanelProps) {
+  const { controller, failed, saving, progress, shown, insets, onRetry } = props;
+  const layers = webPanelLayers({ controller, failed, progress });
+  const WebView = isHostedWebView(controller) ? controller.View : undefined;
+  return (
+    <View
+      style={[styles.fill, !shown && styles.gone]}
+      testID="web-panel"
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!shown}
+    >
+      {WebView && (
+        // The same web view stays mounted for the screen's life; out of the panel it is only hidden.
+        <View
+          style={[styles.fill, !layers.page && styles.gone]}
+          testID="web-page"
+          importantForAccessibility={layers.page ? 'auto' : 'no-hide-descendants'}
+        >
+          <WebView />
+        </View>
+      )}
+      {saving && (
+        <View
+          style={[
+            styles.strip,
+            {
+              paddingLeft: 16 + insets.left,
+              paddingRight: 16 + insets.right,
+              paddingBottom: 12 + insets.bottom,
+            },
+          ]}
+          testID="saving-strip"
+          accessibilityLiveRegion="polite"
+        >
+          <ActivityIndicator size="small" color={colors.onPrimary} />
+          <Text style={styles.stripText}>{texts.saving}</Text>
+        </View>
+      )}
+      {layers.error ? (
+        <ScrollView
+          style={StyleSheet.absoluteFill}
+          contentContainerStyle={styles.errorScroll}
+          testID="web-error"
+        >
+          <View style={styles.errorBox}>
+            <_Notice
+              icon="outlined/cloud_off"
+              message={texts.webFailed}
+              button={{ kind: 'filled', label: texts.retry, icon: 'round/refresh', onPress: onRetry }}
+            />
+          </View>
+        </ScrollView>
+      ) : layers.bar ? (
+        // The bar gets a sized box: on the web it would take its parent's whole height.
+        <View style={styles.barBox} testID="web-loading">
+          <ProgressBar
+            progress={layers.barValue}
+            indeterminate={layers.barValue === undefined}
+            color={colors.primary}
+            style={styles.bar}
+            fillStyle={undefined}
+            accessibilityLabel={texts.webLoading}
+            aria-label={texts.webLoading}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  gone: { display: 'none' },
+  strip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingTop: 12,
+    backgroundColor: colors.primary,
+  },
+  stripText: { ...font(500), flex: 1, fontSize: 14, color: colors.onPrimary },
+  errorScroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  errorBox: { width: '100%', maxWidth: 390 },
+  barBox: { position: 'absolute', top: 0, left: 0, right: 0, height: 3, overflow: 'hidden' },
+  bar: { height: 3, backgroundColor: colors.blueTint },
+});
