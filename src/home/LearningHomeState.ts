@@ -1,6 +1,7 @@
 // The home screen's controller: every field the screen shows and every operation on them, as an external store.
 
 import type { Address } from '../web/address';
+import { _rewardsPage, _trusted } from '../web/pages';
 import { AndroidWorkspace } from '../workspace/AndroidWorkspace';
 import type { LearningDay } from '../workspace/LearningDay';
 import type { LearningSnapshot } from '../workspace/LearningSnapshot';
@@ -79,6 +80,11 @@ export class LearningHomeState {
   constructor(ports: HomePorts) {
     this.ports = ports;
   }
+
+  /** The learning desk on the service origin, with any query and fragment. */
+  static readonly _trusted = _trusted;
+  /** The rewards page on the service origin. */
+  static readonly _rewardsPage = _rewardsPage;
 
   /** Whether the web panel is on screen: a page on top, or a web destination. */
   get _showWeb(): boolean {

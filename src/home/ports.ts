@@ -71,7 +71,7 @@ export interface WebViewPort {
   setUserAgent(userAgent: string): void;
   /** Mixed content (http inside https) policy. */
   setMixedContentMode(mode: 'never'): void;
-  /** Answers file inputs: the addresses of the chosen files, an empty list for none. */
+  /** Answers file inputs: the addresses of the chosen files, an empty list for none (also when it rejects). */
   setFileChooser(handler: (mode: FileChooserMode) => Promise<string[]>): void;
   /** Installs the navigation callbacks. */
   setNavigationDelegate(delegate: NavigationDelegate): void;

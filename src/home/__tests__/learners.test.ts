@@ -1,0 +1,61 @@
+// The controller on the sample host, with the sample learners the preview shows.
+
+import { SampleHost } from '../../../preview/host/SampleHost';
+import { sampleLearner } from '../../../preview/learners';
+import { remindersChannelName } from '../../reminders/NativeReminders';
+import { workspaceChannelName } from '../../workspace/AndroidWorkspace';
+import { Destination } from '../Destination';
+import { LearningHomeState } from '../LearningHomeState';
+import { FakeLauncher, FakeLifecycle, FakeUi, FakeWebViews, flush } from './fakes';
+
+async function startWith(id: string) {
+  const host = new SampleHost(sampleLearner(id));
+  const ui = new FakeUi();
+  const home = new LearningHomeState({
+    workspace: host.channel(workspaceChannelName),
+    reminders: host.channel(remindersChannelName),
+    webViews: new FakeWebViews(),
+    launcher: new FakeLauncher(),
+    ui,
+    lifecycle: new FakeLifecycle(),
+  });
+  home.start();
+  await flush();
+  return { host, home, ui };
+}
+
+test.each(['recommended', 'review', 'saved', 'prepare', 'replan', 'practice', 'check', 'skill', 'finished'])(
+  'today for the learner in the %s stage shows the plan of its daily route',
+  async (stage) => {
+    const { home } = await startWith(`daily-${stage}`);
+    home._select(Destination.today);
+    await flush();
+    expect(home._failed).toBe(false);
+    expect(home._loading).toBe(false);
+    expect(home._day?.stage).toBe(stage);
+  },
+);
+
+test.each<[string, boolean, boolean]>([
+  // learner, today asks for a plan, the coach tab opens the new-route page
+  ['lesson-route', false, true],
+  ['many-routes', true, true],
+  ['no-route', false, false],
+  ['signed-out', false, false],
+])(
+  '%s: today asks for a plan: %s; the coach tab opens the new-route page: %s',
+  async (id, plan, newRoute) => {
+    const { host, home } = await startWith(id);
+    home._select(Destination.today);
+    await flush();
+    expect(host.callsOf('planner').length > 0).toBe(plan);
+    home._select(Destination.coach);
+    expect(home._detailTitle !== undefined).toBe(newRoute);
+  },
+);
+
+test('the signed-out learner opens the sheet signed out', async () => {
+  const { home, ui } = await startWith('signed-out');
+  void home._settings();
+  expect(ui.sheets.next().args).toEqual({ signedIn: false, username: undefined });
+});
