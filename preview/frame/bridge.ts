@@ -1,6 +1,6 @@
 // The app frame's side of the preview: one sample host made from the frame's own address, and the live events
 // that the preview page around it sends (host calls, background and foreground, keyboard, text scale).
-import { Dimensions } from 'react-native';
+import { BackHandler, Dimensions } from 'react-native';
 
 import type { LifecycleState } from '../../src/home/ports';
 import { setKeyboardInset } from '../../src/platform/keyboard';
@@ -25,7 +25,8 @@ export type ToFrame =
   | { type: 'openRoute'; path: string }
   | { type: 'lifecycle'; to: 'background' | 'foreground' }
   | { type: 'keyboard'; mode: KeyboardMode; height: number }
-  | { type: 'scale'; value: number };
+  | { type: 'scale'; value: number }
+  | { type: 'back' };
 
 /** Messages the app frame sends to the preview page. */
 export type FromFrame =
@@ -225,6 +226,9 @@ function createFrame(win: Window): PreviewFrame {
         if (Number.isFinite(data.height) && data.height >= 0) keyboardOpenHeight = Math.round(data.height);
         updateKeyboard();
         break;
+      case 'back':
+        systemBack();
+        break;
       case 'scale':
         if (Number.isFinite(data.value) && data.value > 0 && data.value !== scale) {
           scale = data.value;
@@ -234,6 +238,29 @@ function createFrame(win: Window): PreviewFrame {
         break;
     }
   });
+
+  // The browser has no system back action and no way to leave the app: the preview page's back button stands in,
+  // and leaving shows the page's "closed" view.
+  const backHandlers: (() => boolean | null | undefined)[] = [];
+  const back = BackHandler as unknown as {
+    addEventListener(event: string, handler: () => boolean | null | undefined): { remove(): void };
+    exitApp(): void;
+  };
+  back.addEventListener = (event, handler) => {
+    if (event === 'hardwareBackPress') backHandlers.push(handler);
+    return {
+      remove() {
+        const index = backHandlers.lastIndexOf(handler);
+        if (index >= 0) backHandlers.splice(index, 1);
+      },
+    };
+  };
+  back.exitApp = () => report({ type: 'left' });
+  function systemBack(): void {
+    // The newest handler first, as on Android; one that returns true ends it.
+    for (const handler of [...backHandlers].reverse()) if (handler() === true) return;
+    back.exitApp();
+  }
 
   // The browser knows no text scale: the window's measures carry the chosen one, and a resize tells the app.
   const originalGet = Dimensions.get.bind(Dimensions);
