@@ -5,30 +5,8 @@ import { paperIcon } from '../../app/icons';
 import { kelvaraTheme } from '../../app/theme';
 import { PlatformError } from '../../platform/MethodChannel';
 import { ReminderSettings } from '../ReminderSettings';
-import type { ReminderClient } from '../ReminderSettingsState';
-import { texts, type StatusMap } from '../reminderRules';
-
-type Call = {
-  method: 'status' | 'enable' | 'disable';
-  args: unknown[];
-  resolve(value?: unknown): void;
-  reject(error: unknown): void;
-};
-
-/** A reminder client whose every answer the test releases by hand. */
-function fakeReminders() {
-  const calls: Call[] = [];
-  const call = <T,>(method: Call['method'], ...args: unknown[]) =>
-    new Promise<T>((resolve, reject) =>
-      calls.push({ method, args, resolve: resolve as Call['resolve'], reject }),
-    );
-  const client: ReminderClient = {
-    status: () => call<StatusMap>('status'),
-    enable: (time, timezone) => call<StatusMap>('enable', time, timezone),
-    disable: () => call<void>('disable'),
-  };
-  return { client, calls };
-}
+import { texts } from '../reminderRules';
+import { fakeReminders, type Call } from './fakeReminders';
 
 async function answer(call: Call | undefined, value?: unknown) {
   expect(call).toBeDefined();
@@ -192,6 +170,7 @@ describe('choosing the time', () => {
     await pick(texts.set, 'لغو');
     expect(calls).toHaveLength(1);
     expect(progress()).toBeNull();
+    expect(screen.queryByText(/امتحان کن/)).toBeNull();
     expect(screen.getByText(texts.off)).toBeTruthy();
     expect(screen.queryByText('تأیید')).toBeNull();
   });

@@ -1,0 +1,65 @@
+import { PlatformError } from '../../platform/MethodChannel';
+import { ReminderSettingsState } from '../ReminderSettingsState';
+import { fakeReminders } from './fakeReminders';
+
+const on = { enabled: true, permission: true, time: '07:30' };
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('answers that arrive after the sheet closed', () => {
+  test.each(['resolve', 'reject'] as const)(
+    'a status read that ends in %s changes nothing',
+    async (outcome) => {
+      const { client, calls } = fakeReminders();
+      const state = new ReminderSettingsState(true, client);
+      state.start();
+      state.dispose();
+      const version = state.version;
+      if (outcome === 'resolve') calls[0].resolve(on);
+      else calls[0].reject(new PlatformError('late'));
+      await settle();
+      expect(state.version).toBe(version);
+      expect(state._status).toEqual({});
+      expect(state._error).toBeUndefined();
+    },
+  );
+
+  test('a picked time after closing sends nothing; the open picker is released on close', async () => {
+    const { client, calls } = fakeReminders();
+    const state = new ReminderSettingsState(true, client);
+    state.start();
+    calls[0].resolve(on);
+    await settle();
+    const choosing = state._chooseTime();
+    expect(state._picking).toEqual({ hour: 7, minute: 30 });
+    state.dispose();
+    await choosing;
+    state.answerPicker({ hour: 8, minute: 0 });
+    await settle();
+    expect(calls).toHaveLength(1);
+    expect(state._picking).toBeUndefined();
+  });
+});
+
+describe('one operation at a time', () => {
+  test('a second tap while a call runs starts nothing', async () => {
+    const { client, calls } = fakeReminders();
+    const state = new ReminderSettingsState(true, client);
+    state.start();
+    calls[0].resolve(on);
+    await settle();
+    void state._disable();
+    void state._disable();
+    void state._chooseTime();
+    expect(calls.map((c) => c.method)).toEqual(['status', 'disable']);
+    expect(state._picking).toBeUndefined();
+  });
+
+  test('a remount of the same sheet reads the status once', () => {
+    const { client, calls } = fakeReminders();
+    const state = new ReminderSettingsState(true, client);
+    state.start();
+    state.dispose();
+    state.start();
+    expect(calls).toHaveLength(1);
+  });
+});
