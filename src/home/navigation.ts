@@ -93,8 +93,9 @@ export const navigation = {
       this._select(Destination.today);
       return;
     }
-    // The host sends in-app paths, which only parse against an origin; absolute addresses keep their own.
-    const address = parseAddress(argument, serviceOrigin);
+    // In-app paths parse against an origin and absolute addresses keep their own; a bare relative path names no page.
+    const absoluteOrRooted = argument.startsWith('/') || /^[a-z][a-z0-9+.-]*:/i.test(argument);
+    const address = absoluteOrRooted ? parseAddress(argument, serviceOrigin) : undefined;
     if (address === undefined) return;
     const route = new URLSearchParams(address.fragment ?? '').get('route');
     // Scheme and host are not looked at: only the path and the fragment name a route.

@@ -189,6 +189,7 @@ describe('opening routes', () => {
     ['an identifier in capitals', `/learn#route=${routeA.toUpperCase()}`, undefined],
     ['a route in the query', `/learn?route=${routeA}`, undefined],
     ['another path', `/learn/x#route=${routeA}`, undefined],
+    ['a path without its leading slash', `learn#route=${routeA}`, undefined],
     ['a number', 42, undefined],
     ['null', null, undefined],
   ])('the host naming %s', async (_name, argument, opens) => {
