@@ -1,0 +1,314 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { Destination } from '../../home/Destination';
+import type { JsonObject } from '../../workspace';
+import { NativePanel, type NativePanelProps } from '../NativePanel';
+import { texts } from '../texts';
+import { dailyRoute, day, ids, lessonRoute, snapshot } from './fixtures';
+import { renderView } from './render';
+
+const mockWindow = { fontScale: 1 };
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => ({ width: 411, height: 860, scale: 2.6, fontScale: mockWindow.fontScale }),
+}));
+
+beforeEach(() => {
+  mockWindow.fontScale = 1;
+});
+
+const account = { username: 'sara' };
+const paused = lessonRoute({ id: ids.c, adaptation: { status: 'paused' } });
+const plan = day({
+  learning_record: { skills: [] },
+  day: { plan: { blocks: [{ id: 'a', title: 'خرید بلیت' }] } },
+});
+
+function actions() {
+  return {
+    refresh: jest.fn(() => Promise.resolve()),
+    select: jest.fn(),
+    openRoute: jest.fn(),
+    detail: jest.fn(),
+    preferRoute: jest.fn(),
+    settings: jest.fn(),
+  };
+}
+
+type State = Partial<Omit<NativePanelProps, keyof ReturnType<typeof actions>>>;
+
+function show(state: State, destination: Destination = 'today') {
+  const calls = actions();
+  const props: NativePanelProps = {
+    destination,
+    snapshot: undefined,
+    routeId: null,
+    day: undefined,
+    loading: false,
+    failed: false,
+    scrollPositions: new Map(),
+    now: new Date(Date.UTC(2026, 2, 21, 9)),
+    ...calls,
+    ...state,
+  };
+  const view = renderView(<NativePanel {...props} />);
+  return { ...view, calls, props };
+}
+
+/** The panel's sections, top to bottom, as short names. */
+function sections(): string[] {
+  const found: [string, boolean][] = [
+    ['header', screen.queryByRole('header', { name: texts.todayHeading }) !== null],
+    ['refresh', screen.queryByLabelText(texts.refreshing) !== null],
+    ['failure: no snapshot', screen.queryByText(texts.failedNoSnapshot) !== null],
+    ['failure: earlier snapshot', screen.queryByText(texts.failedWithSnapshot) !== null],
+    ['goal card', screen.queryByText(texts.goalHeading) !== null],
+    ['account button', screen.queryByText(texts.signIn) !== null],
+    ['saved card', screen.queryByText(texts.savedHeading) !== null],
+    ['loading card', screen.queryByText(texts.loadingDay) !== null],
+    ['day card', screen.queryByRole('header', { name: 'خرید بلیت' }) !== null],
+    ['lesson card', screen.queryByRole('header', { name: 'معرفی خود' }) !== null],
+    ['evidence', screen.queryByTestId('learning-evidence') !== null],
+    [
+      'entries',
+      screen.queryByText(texts.privateClassTitle) !== null && screen.queryByText(texts.libraryTitle) !== null,
+    ],
+    ['route cards', screen.queryAllByTestId(/^route-card-[0-9a-f-]+$/).length === 3],
+    ['new route', screen.queryByText(texts.newRoute) !== null],
+    ['reminder', screen.queryByText(texts.reminderMessage) !== null],
+  ];
+  return found.filter(([, shown]) => shown).map(([name]) => name);
+}
+
+const three = (extra: JsonObject = {}) =>
+  snapshot({ account, routes: [dailyRoute(), lessonRoute(), paused], ...extra });
+const none = (acc: JsonObject) => snapshot({ account: acc, routes: [] });
+const saved = (acc: JsonObject) =>
+  snapshot({
+    account: acc,
+    routes: [
+      dailyRoute({ outcome: { status: 'completed' } }),
+      lessonRoute({ outcome: { status: 'abandoned' } }),
+      paused,
+    ],
+  });
+const lessonFirst = snapshot({
+  account,
+  routes: [paused, lessonRoute({ goal: 'کار در برلین' }), dailyRoute()],
+});
+
+describe('native panel sections for each state', () => {
+  it.each<[string, State, string[], string[]]>([
+    ['refresh running, no snapshot', { loading: true }, ['header', 'refresh', 'entries'], ['refresh']],
+    [
+      'refresh failed, no snapshot',
+      { failed: true },
+      ['header', 'failure: no snapshot', 'entries'],
+      ['failure: no snapshot'],
+    ],
+    [
+      'no routes, signed out',
+      { snapshot: none({}) },
+      ['header', 'goal card', 'account button', 'entries'],
+      ['goal card'],
+    ],
+    [
+      'no routes, signed in',
+      { snapshot: none(account) },
+      ['header', 'goal card', 'entries', 'reminder'],
+      ['goal card'],
+    ],
+    [
+      'routes, none active, signed out',
+      { snapshot: saved({}) },
+      ['header', 'saved card', 'entries'],
+      ['route cards', 'new route'],
+    ],
+    [
+      'routes, none active, signed in',
+      { snapshot: saved(account) },
+      ['header', 'saved card', 'entries', 'reminder'],
+      ['route cards', 'new route'],
+    ],
+    [
+      'daily route, plan being fetched',
+      { snapshot: three(), loading: true },
+      ['header', 'refresh', 'loading card', 'entries', 'reminder'],
+      ['refresh', 'route cards', 'new route'],
+    ],
+    [
+      'daily route with its day',
+      { snapshot: three(), day: plan },
+      ['header', 'day card', 'evidence', 'entries', 'reminder'],
+      ['route cards', 'new route'],
+    ],
+    [
+      'route that is not daily',
+      { snapshot: lessonFirst },
+      ['header', 'lesson card', 'evidence', 'entries', 'reminder'],
+      ['route cards', 'new route'],
+    ],
+    [
+      'later refresh failed',
+      { snapshot: three(), day: plan, failed: true },
+      ['header', 'failure: earlier snapshot', 'day card', 'evidence', 'entries', 'reminder'],
+      ['failure: earlier snapshot', 'route cards', 'new route'],
+    ],
+  ])('%s', (_, state, today, routes) => {
+    const first = show(state, 'today');
+    expect(sections()).toEqual(today);
+    first.unmount();
+    show(state, 'routes');
+    expect(sections()).toEqual(routes);
+  });
+
+  it('shows no evidence for a daily route whose plan is missing', () => {
+    show({ snapshot: three({ routes: [dailyRoute({ goal: 'هدف' })] }) });
+    expect(screen.getByText(texts.seeRoutePlan)).toBeTruthy();
+    expect(screen.queryByTestId('learning-evidence')).toBeNull();
+  });
+
+  it('shows the current route for the preferred identifier', () => {
+    show({ snapshot: three(), routeId: ids.b });
+    expect(screen.getByRole('header', { name: 'معرفی خود' })).toBeTruthy();
+  });
+});
+
+describe('native panel actions', () => {
+  it('opens the current route, its record, the entries and the reminder settings', () => {
+    const { calls } = show({ snapshot: three(), day: plan });
+    fireEvent.press(screen.getByRole('button', { name: plan.action }));
+    expect(calls.openRoute.mock.calls).toEqual([[ids.a]]);
+    fireEvent.press(screen.getByRole('button', { name: texts.openRecord }));
+    fireEvent.press(screen.getByText(texts.privateClassTitle));
+    fireEvent.press(screen.getByText(texts.libraryTitle));
+    expect(calls.detail.mock.calls).toEqual([
+      [`/learn#route=${ids.a}&lesson=0&record=1`, 'پروندهٔ یادگیری'],
+      ['/learn#courses=1', 'کلاس خصوصی آنلاین'],
+      ['/learn#library=1', 'کتابخانه'],
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: texts.reminderButton }));
+    expect(calls.settings).toHaveBeenCalledTimes(1);
+  });
+
+  it('signs in from the goal card and tells the coach a goal or opens the sample conversation', () => {
+    const { calls } = show({ snapshot: none({}) });
+    fireEvent.press(screen.getByRole('button', { name: texts.signIn }));
+    expect(calls.detail.mock.calls).toEqual([['/learn#account=1', 'حساب کلوارا']]);
+    fireEvent.press(screen.getByRole('button', { name: texts.goalButton }));
+    fireEvent.press(screen.getByRole('button', { name: texts.sampleConversation }));
+    expect(calls.select.mock.calls).toEqual([['coach'], ['coach', { tour: true }]]);
+  });
+
+  it('sends the saved-routes card to the routes list', () => {
+    const { calls } = show({ snapshot: saved({}) });
+    fireEvent.press(screen.getByRole('button', { name: texts.savedButton }));
+    expect(calls.select.mock.calls).toEqual([['routes']]);
+  });
+
+  it('offers the goal card on an empty routes list without the account button', () => {
+    const { calls } = show({ snapshot: none({}) }, 'routes');
+    expect(screen.queryByText(texts.signIn)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: texts.sampleConversation }));
+    expect(calls.select.mock.calls).toEqual([['coach', { tour: true }]]);
+  });
+
+  it.each([
+    ['an active route without a level opens as a lesson', lessonRoute(), true],
+    [
+      'an active route with a level opens its details',
+      lessonRoute({ goal: 'کار', profile: { target_level: 'B1' } }),
+      false,
+    ],
+    ['a paused route opens its details', paused, false],
+    ['a completed route opens its details', dailyRoute({ outcome: { status: 'completed' } }), false],
+  ])('%s', (_, json, lesson) => {
+    const { calls } = show({ snapshot: snapshot({ routes: [json] }) }, 'routes');
+    fireEvent.press(screen.getByTestId('route-card-open'));
+    expect(calls.openRoute.mock.calls).toEqual([[json.id, lesson]]);
+  });
+
+  it('shows the plan for today only on active daily routes, and talks to the coach about any route', () => {
+    const { calls } = show({ snapshot: three() }, 'routes');
+    const today = screen.getAllByRole('button', { name: texts.todayPlan });
+    expect(today).toHaveLength(1);
+    fireEvent.press(today[0]);
+    expect(calls.preferRoute.mock.calls).toEqual([[ids.a]]);
+    expect(calls.select.mock.calls).toEqual([['today']]);
+    expect(calls.preferRoute.mock.invocationCallOrder[0]).toBeLessThan(
+      calls.select.mock.invocationCallOrder[0],
+    );
+    const coach = screen.getAllByRole('button', { name: texts.coachTitle });
+    expect(coach).toHaveLength(3);
+    fireEvent.press(coach[2]);
+    expect(calls.detail.mock.calls).toEqual([[`/learn#route=${ids.c}&lesson=0&coach=1`, texts.coachTitle]]);
+    fireEvent.press(screen.getByRole('button', { name: texts.newRoute }));
+    expect(calls.select.mock.calls.at(-1)).toEqual(['coach']);
+  });
+
+  it('disables retry while a refresh runs and enables it when it ends', () => {
+    const view = show({ failed: true, loading: true });
+    expect(screen.getByRole('button', { name: texts.retry })).toBeDisabled();
+    view.rerender(<NativePanel {...view.props} loading={false} />);
+    const retry = screen.getByRole('button', { name: texts.retry });
+    expect(retry).toBeEnabled();
+    fireEvent.press(retry);
+    expect(view.calls.refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('announces the failure and reminder notices', () => {
+    show({ snapshot: three(), failed: true });
+    expect(screen.getByText(texts.failedWithSnapshot).props.accessibilityLiveRegion).toBe('polite');
+    expect(screen.getByText(texts.reminderMessage).props.accessibilityLiveRegion).toBe('polite');
+  });
+});
+
+describe('native panel column', () => {
+  it.each([
+    [1, true],
+    [1.47, true],
+    [34 / 23, false],
+    [2, false],
+  ])('at text scale %d shows the header picture: %s', (scale, shown) => {
+    mockWindow.fontScale = scale;
+    show({});
+    expect(screen.queryByTestId('header-picture') !== null).toBe(shown);
+    expect(screen.getByRole('header', { name: texts.todayHeading })).toBeTruthy();
+    expect(screen.getByText(/فروردین/)).toBeTruthy();
+  });
+
+  it('keeps the pull spinner until the refresh it started has completed, failed or not', async () => {
+    let finish!: (ok: boolean) => void;
+    const view = show({ snapshot: three() });
+    view.calls.refresh.mockImplementation(
+      () =>
+        new Promise<void>((resolve, reject) => (finish = (ok) => (ok ? resolve() : reject(new Error('x'))))),
+    );
+    const control = () => screen.getByTestId('native-panel').props.refreshControl.props;
+    expect(control().refreshing).toBe(false);
+    act(() => control().onRefresh());
+    expect(control().refreshing).toBe(true);
+    view.rerender(<NativePanel {...view.props} loading={false} />);
+    expect(control().refreshing).toBe(true);
+    await act(async () => finish(false));
+    expect(control().refreshing).toBe(false);
+    expect(view.calls.refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a scroll position per destination and per current route', () => {
+    const store = new Map<string, number>();
+    const view = show({ snapshot: three(), scrollPositions: store });
+    const scroll = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('native-panel'), { nativeEvent: { contentOffset: { x: 0, y } } });
+    scroll(320);
+    view.rerender(<NativePanel {...view.props} routeId={ids.b} />);
+    scroll(40);
+    view.rerender(<NativePanel {...view.props} destination="routes" />);
+    scroll(75);
+    expect(Object.fromEntries(store)).toEqual({
+      [`today/${ids.a}`]: 320,
+      [`today/${ids.b}`]: 40,
+      routes: 75,
+    });
+  });
+});
