@@ -1,0 +1,314 @@
+import './support/rncWebViewModule';
+
+import { act, render } from '@testing-library/react-native';
+import { WebView } from 'react-native-webview';
+
+import type { NavigationDelegate, WebViewHandlers } from '../../../home/ports';
+import { WebViewScriptError } from '../../../home/ports';
+import { serviceOrigin } from '../../../web/origin';
+import { AndroidWebViewAdapter, finishSettleMs, scriptTimeoutMs } from '../AndroidWebView';
+import type { NativeWebViewHost } from '../nativeHost';
+
+type Props = React.ComponentProps<typeof WebView>;
+
+function fakeDelegate(decision: 'navigate' | 'prevent' = 'navigate') {
+  const calls: string[] = [];
+  const delegate: NavigationDelegate = {
+    onNavigationRequest: jest.fn((url: string) => {
+      calls.push(`request ${url}`);
+      return decision;
+    }),
+    onPageFinished: (url) => calls.push(`finished ${url}`),
+    onProgress: (p) => calls.push(`progress ${p}`),
+    onResourceError: (e) => calls.push(`error ${e.isMainFrame ? 'main' : 'sub'} ${e.url}`),
+    onHttpError: (e) => calls.push(`http ${e.status} ${e.url}`),
+  };
+  return { delegate, calls };
+}
+
+const handlers: WebViewHandlers = { onPermissionRequest: async () => false };
+
+async function shown(adapter: AndroidWebViewAdapter, href = `${serviceOrigin}/learn#studio-guide`) {
+  adapter.setJavaScriptMode('unrestricted');
+  await adapter.loadUrl(href);
+  const screen = render(<adapter.View />);
+  const props = () => screen.UNSAFE_getByType(WebView).props as Props;
+  return { screen, props };
+}
+
+/** The component's imperative handle as the adapter holds it; the test records the commands sent through it. */
+function handle(adapter: AndroidWebViewAdapter) {
+  return (adapter as unknown as { webView: { reload(): void; injectJavaScript(js: string): void } }).webView;
+}
+
+function event<T extends object>(nativeEvent: T) {
+  return { nativeEvent, preventDefault: jest.fn(), persist: jest.fn() } as never;
+}
+
+/** What the page's bridge would post: the token and wrapper come from the injected script itself. */
+function postedScript(js: string) {
+  // The result script names its token and request id in one literal; pull them out as the page would use them.
+  const match = /\{k:("[^"]+"),type:'result',id:("[^"]+")/.exec(js);
+  if (!match) throw new Error('no result wrapper in the injected script');
+  return { k: JSON.parse(match[1]) as string, id: JSON.parse(match[2]) as string };
+}
+
+describe('Android web view adapter', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('settings land on the component: every origin passes to our own decision, never mixed content', async () => {
+    const adapter = new AndroidWebViewAdapter(handlers, null as never);
+    adapter.setBackgroundColor('#FAF8F3');
+    adapter.setUserAgent(' KelvaraAndroid/1.0');
+    const { props } = await shown(adapter);
+    const p = props();
+    expect(p.originWhitelist).toEqual(['*']);
+    expect(p.mixedContentMode).toBe('never');
+    expect(p.javaScriptEnabled).toBe(true);
+    expect(p.applicationNameForUserAgent).toBe('KelvaraAndroid/1.0');
+    expect(p.userAgent).toBeUndefined();
+    expect(p.source).toEqual({ uri: `${serviceOrigin}/learn#studio-guide` });
+    expect(p.style).toEqual(expect.arrayContaining([{ backgroundColor: '#FAF8F3' }]));
+    expect(await adapter.getUserAgent()).toBeNull();
+  });
+
+  test('navigation requests and new windows are decided by the delegate, synchronously, failing closed', async () => {
+    const adapter = new AndroidWebViewAdapter(handlers, null as never);
+    const { props } = await shown(adapter);
+    const request = (url: string) => props().onShouldStartLoadWithRequest!({ url } as never);
+
+    // No delegate yet: nothing goes through.
+    expect(request('https://elsewhere.example/')).toBe(false);
+
+    const allow = fakeDelegate('navigate');
+    adapter.setNavigationDelegate(allow.delegate);
+    expect(request(`${serviceOrigin}/learn#coach`)).toBe(true);
+
+    adapter.setNavigationDelegate({
+      ...allow.delegate,
+      onNavigationRequest: () => {
+        throw new Error('broken');
+      },
+    });
+    expect(request(`${serviceOrigin}/learn`)).toBe(false);
+
+    const prevent = fakeDelegate('prevent');
+    adapter.setNavigationDelegate(prevent.delegate);
+    act(() => props().onOpenWindow!(event({ targetUrl: 'https://elsewhere.example/' })));
+    expect(prevent.calls).toEqual(['request https://elsewhere.example/']);
+    expect(props().source).toEqual({ uri: `${serviceOrigin}/learn#studio-guide` });
+
+    adapter.setNavigationDelegate(allow.delegate);
+    await act(async () => props().onOpenWindow!(event({ targetUrl: `${serviceOrigin}/rewards` })));
+    // A window that is let through opens in the one web view.
+    expect(props().source).toEqual({ uri: `${serviceOrigin}/rewards` });
+  });
+
+  test('a failed load reports its error and never "finished"; a good load finishes after the settle time', async () => {
+    const adapter = new AndroidWebViewAdapter(handlers, null as never);
+    const { delegate, calls } = fakeDelegate();
+    adapter.setNavigationDelegate(delegate);
+    const { props } = await shown(adapter);
+    const bad = `${serviceOrigin}/learn#bad`;
+
+    // The component reports "finished" first, then the error of the same load.
+    act(() => props().onLoad!(event({ url: bad })));
+    const errorEvent = event({ url: bad, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
+    act(() => props().onError!(errorEvent));
+    act(() => jest.advanceTimersByTime(finishSettleMs * 2));
+    expect(calls).toEqual([`error main ${bad}`]);
+    // The component must not draw its own error text.
+    expect((errorEvent as { preventDefault: jest.Mock }).preventDefault).toHaveBeenCalled();
+
+    calls.length = 0;
+    const good = `${serviceOrigin}/learn#studio-guide`;
+    act(() => props().onLoadProgress!(event({ progress: 0.42, url: good })));
+    act(() => props().onLoad!(event({ url: good })));
+    expect(calls).toEqual(['progress 42']);
+    act(() => jest.advanceTimersByTime(finishSettleMs));
+    expect(calls).toEqual(['progress 42', `finished ${good}`]);
+    expect(await adapter.currentUrl()).toBe(good);
+
+    calls.length = 0;
+    act(() => props().onLoadSubResourceError!(event({ url: `${serviceOrigin}/x.png`, code: -1 })));
+    act(() => props().onHttpError!(event({ url: good, statusCode: 503 })));
+    expect(calls).toEqual([`error sub ${serviceOrigin}/x.png`, `http 503 ${good}`]);
+  });
+
+  test('the same address again reloads the page or remounts the component; a new one changes the source', async () => {
+    const adapter = new AndroidWebViewAdapter(handlers, null as never);
+    const first = `${serviceOrigin}/learn#studio-guide`;
+    const { screen, props } = await shown(adapter, first);
+    const reload = jest.fn();
+    handle(adapter).reload = reload;
+
+    act(() => props().onLoadStart!(event({ url: first })));
+    await act(() => adapter.loadUrl(first));
+    expect(reload).toHaveBeenCalledTimes(1);
+
+    // The page moved on inside itself; the same source again remounts the component so that it loads anew.
+    act(() => props().onLoadStart!(event({ url: `${serviceOrigin}/learn#library=1` })));
+    const before = screen.UNSAFE_getByType(WebView);
+    await act(() => adapter.loadUrl(first));
+    expect(screen.UNSAFE_getByType(WebView)).not.toBe(before);
+    expect(props().source).toEqual({ uri: first });
+
+    await act(() => adapter.loadUrl(`${serviceOrigin}/rewards`));
+    expect(props().source).toEqual({ uri: `${serviceOrigin}/rewards` });
+    await expect(adapter.loadUrl('not an address')).rejects.toBeInstanceOf(WebViewScriptError);
+  });
+
+  test('scripts post their result back under their request id, and fail on an error, a timeout or no web view', async () => {
+    const adapter = new AndroidWebViewAdapter(handlers, null as never);
+    await expect(adapter.runScriptReturningResult('1')).rejects.toBeInstanceOf(WebViewScriptError);
+
+    const { props } = await shown(adapter);
+    const injected: string[] = [];
+    handle(adapter).injectJavaScript = (js) => injected.push(js);
+    const message = (data: object, url = `${serviceOrigin}/learn`) =>
+      act(() => props().onMessage!(event({ data: JSON.stringify(data), url })));
+
+    const value = adapter.runScriptReturningResult("'closed-panel'");
+    const { k, id } = postedScript(injected[0]);
+    expect(injected[0]).toContain("'closed-panel'");
+    // A message with the wrong token is someone else's.
+    message({ k: 'guess', type: 'result', id, ok: true, value: 'forged' });
+    message({ k, type: 'result', id, ok: true, value: 'closed-panel' });
+    await expect(value).resolves.toBe('closed-panel');
+
+    const failing = adapter.runScript('throw new Error("no")');
+    const second = postedScript(injected[1]);
+    message({ k: second.k, type: 'result', id: second.id, ok: false, error: 'no' });
+    await expect(failing).rejects.toThrow('no');
+
+    const silent = adapter.runScriptReturningResult('new Promise(() => {})');
+    const assertion = expect(silent).rejects.toBeInstanceOf(WebViewScriptError);
+    act(() => jest.advanceTimersByTime(scriptTimeoutMs));
+    await assertion;
+  });
+
+  test('the injected scripts run in a page: the shim posts on the bridge, a result script posts its value', async () => {
+    const adapter = new AndroidWebViewAdapter(handlers, null as never);
+    adapter.addJavaScriptChannel('VaroCoachNavigation', () => undefined);
+    const { props } = await shown(adapter);
+    const injected: string[] = [];
+    handle(adapter).injectJavaScript = (js) => injected.push(js);
+    const run = (js: string, origin: string) => {
+      const posted: string[] = [];
+      const window: Record<string, unknown> = {
+        ReactNativeWebView: { postMessage: (m: string) => posted.push(m) },
+      };
+      new Function('window', 'location', js)(window, { origin });
+      return {
+        window,
+        get posted() {
+          return posted.map((m) => JSON.parse(m));
+        },
+      };
+    };
+
+    const page = run(props().injectedJavaScriptBeforeContentLoaded!, serviceOrigin);
+    (page.window.VaroCoachNavigation as { postMessage(t: unknown): void }).postMessage('route-created');
+    expect(page.posted).toEqual([
+      expect.objectContaining({ type: 'channel', name: 'VaroCoachNavigation', text: 'route-created' }),
+    ]);
+    expect(
+      run(props().injectedJavaScriptBeforeContentLoaded!, 'https://elsewhere.example').window
+        .VaroCoachNavigation,
+    ).toBeUndefined();
+
+    void adapter.runScriptReturningResult('1 + 1').catch(() => undefined);
+    void adapter.runScript('throw new Error("broken")').catch(() => undefined);
+    expect(run(injected[0], serviceOrigin).posted).toEqual([expect.objectContaining({ ok: true, value: 2 })]);
+    expect(run(injected[1], serviceOrigin).posted).toEqual([
+      expect.objectContaining({ ok: false, error: 'broken' }),
+    ]);
+    adapter.dispose();
+  });
+
+  test('channel messages reach their handler only from the service origin and with our token', async () => {
+    const adapter = new AndroidWebViewAdapter(handlers, null as never);
+    const received: string[] = [];
+    adapter.addJavaScriptChannel('VaroWorkspacePanel', (text) => received.push(text));
+    const { props } = await shown(adapter);
+    const script = props().injectedJavaScriptBeforeContentLoaded!;
+    expect(script).toContain('VaroWorkspacePanel');
+    expect(script).toContain(JSON.stringify(serviceOrigin));
+    expect(props().injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(true);
+    const k = /\{k:("[^"]+"),type:'channel'/.exec(script)![1];
+    const post = (url: string, extra: object = {}) =>
+      act(() =>
+        props().onMessage!(
+          event({
+            data: JSON.stringify({
+              k: JSON.parse(k),
+              type: 'channel',
+              name: 'VaroWorkspacePanel',
+              text: 'closed:3',
+              ...extra,
+            }),
+            url,
+          }),
+        ),
+      );
+
+    post(`${serviceOrigin}/learn#library=1`);
+    post('https://elsewhere.example/learn');
+    post(`${serviceOrigin}.elsewhere.example/learn`);
+    post(`${serviceOrigin}/learn`, { k: 'guess' });
+    post(`${serviceOrigin}/learn`, { name: 'Unknown' });
+    act(() => props().onMessage!(event({ data: 'not json', url: `${serviceOrigin}/learn` })));
+    expect(received).toEqual(['closed:3']);
+    expect(() => adapter.addJavaScriptChannel('bad name', () => undefined)).toThrow(TypeError);
+  });
+
+  test('the native host reaches the controller for permissions and files, and is answered exactly once', async () => {
+    let permission: ((e: { requestId: number; webViewId: string; resources: string[] }) => void) | undefined;
+    let chooser: ((e: { requestId: number; webViewId: string; mode: string }) => void) | undefined;
+    const host = {
+      answerPermission: jest.fn(),
+      answerFileChooser: jest.fn(),
+      onPermissionRequest: (l: typeof permission) => {
+        permission = l;
+        return { remove() {} };
+      },
+      onFileChooser: (l: typeof chooser) => {
+        chooser = l;
+        return { remove() {} };
+      },
+    } as unknown as NativeWebViewHost;
+    const asked: string[][] = [];
+    const adapter = new AndroidWebViewAdapter(
+      {
+        onPermissionRequest: async (r) => {
+          asked.push([...r]);
+          if (r.includes('camera')) throw new Error('broken');
+          return true;
+        },
+      },
+      host,
+    );
+    adapter.setFileChooser(async (mode) => (mode === 'open' ? ['content://picked/1'] : []));
+    jest.useRealTimers();
+
+    permission!({ requestId: 1, webViewId: adapter.id, resources: ['microphone'] });
+    permission!({ requestId: 2, webViewId: adapter.id, resources: ['camera'] });
+    permission!({ requestId: 3, webViewId: 'someone-else', resources: ['microphone'] });
+    chooser!({ requestId: 4, webViewId: adapter.id, mode: 'open' });
+    chooser!({ requestId: 5, webViewId: adapter.id, mode: 'something' });
+    await new Promise((r) => setTimeout(r, 0));
+
+    expect(asked).toEqual([['microphone'], ['camera']]);
+    expect(host.answerPermission).toHaveBeenCalledTimes(3);
+    expect(host.answerPermission).toHaveBeenCalledWith(1, true);
+    expect(host.answerPermission).toHaveBeenCalledWith(2, false);
+    expect(host.answerPermission).toHaveBeenCalledWith(3, false);
+    expect(host.answerFileChooser).toHaveBeenCalledWith(4, ['content://picked/1']);
+    expect(host.answerFileChooser).toHaveBeenCalledWith(5, []);
+
+    adapter.dispose();
+    permission!({ requestId: 6, webViewId: adapter.id, resources: ['microphone'] });
+    expect(host.answerPermission).toHaveBeenLastCalledWith(6, false);
+  });
+});
