@@ -1,0 +1,99 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { Destination } from '../../home/Destination';
+import type { DeviceMeasures } from '../device';
+import { HomeFrame, type HomeFrameProps } from '../HomeFrame';
+import { renderInApp } from './render';
+
+const device: DeviceMeasures = {
+  width: 360,
+  insets: { top: 24, right: 8, bottom: 16, left: 4 },
+  textScale: 1,
+  keyboardInset: 0,
+};
+
+function frame(overrides: Partial<HomeFrameProps> = {}) {
+  const props: HomeFrameProps = {
+    destination: Destination.today,
+    detailTitle: undefined,
+    snapshotHasNoRoutes: false,
+    showWeb: false,
+    device,
+    webPanel: <Text>web panel</Text>,
+    nativePanel: () => <Text>native panel</Text>,
+    onBack: jest.fn(),
+    onLibrary: jest.fn(),
+    onSettings: jest.fn(),
+    onSelect: jest.fn(),
+    ...overrides,
+  };
+  renderInApp(<HomeFrame {...props} />);
+  return props;
+}
+
+const bodyStyle = () => StyleSheet.flatten(screen.getByTestId('home-body').props.style);
+
+describe('home frame', () => {
+  test('no page on top: word mark on today, library and settings, the bar, side insets only', () => {
+    const p = frame();
+    expect(screen.getByLabelText('کلوارا')).toBeTruthy();
+    expect(screen.queryByLabelText('بازگشت')).toBeNull();
+    fireEvent.press(screen.getByLabelText('کتابخانه'));
+    fireEvent.press(screen.getByLabelText('حساب و تنظیمات'));
+    expect(p.onLibrary).toHaveBeenCalledTimes(1);
+    expect(p.onSettings).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('native panel')).toBeTruthy();
+    // The web panel stays mounted behind the native one.
+    expect(screen.getByText('web panel')).toBeTruthy();
+    expect(bodyStyle()).toMatchObject({ paddingLeft: 4, paddingRight: 8, paddingBottom: 0 });
+    const bar = screen.getByTestId('navigation-bar');
+    fireEvent.press(within(bar).getByLabelText('مسیرهای من'));
+    expect(p.onSelect).toHaveBeenCalledWith(Destination.routes);
+    expect(within(bar).getByLabelText('امروز').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  test('a page on top: its title, a back button, no actions, no bar, and the bottom inset kept', () => {
+    const p = frame({ detailTitle: 'کتابخانه', showWeb: true });
+    expect(screen.getByText('کتابخانه')).toBeTruthy();
+    expect(screen.queryByLabelText('کلوارا')).toBeNull();
+    expect(screen.queryByLabelText('حساب و تنظیمات')).toBeNull();
+    expect(screen.queryByTestId('navigation-bar')).toBeNull();
+    expect(screen.queryByText('native panel')).toBeNull();
+    expect(bodyStyle()).toMatchObject({ paddingBottom: 16 });
+    fireEvent.press(screen.getByLabelText('بازگشت'));
+    expect(p.onBack).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [Destination.guide, 'راهنمای زبان‌آموز'],
+    [Destination.routes, 'مسیرهای من'],
+    [Destination.coach, 'مربی هوشمند'],
+    [Destination.leitner, 'جعبهٔ لایتنر'],
+    [Destination.free, 'چت آزاد'],
+  ])('the header names %s', (destination, title) => {
+    frame({ destination, showWeb: destination !== Destination.routes });
+    expect(within(screen.getByTestId('header')).getByText(title)).toBeTruthy();
+    expect(screen.queryByLabelText('کلوارا')).toBeNull();
+  });
+
+  test('the bar hides while the keyboard is open and comes back when it closes', () => {
+    frame({ destination: Destination.free, showWeb: true, device: { ...device, keyboardInset: 280 } });
+    expect(screen.queryByTestId('navigation-bar')).toBeNull();
+    screen.unmount();
+    frame({ destination: Destination.free, showWeb: true });
+    expect(screen.getByTestId('navigation-bar')).toBeTruthy();
+  });
+
+  test('the bar draws the computed labels and height for the device', () => {
+    frame({
+      snapshotHasNoRoutes: true,
+      device: { ...device, insets: { ...device.insets, left: 0, right: 0 } },
+    });
+    const bar = screen.getByTestId('navigation-bar');
+    expect(within(bar).getByText('مسیرها')).toBeTruthy();
+    expect(within(bar).getByText('مربی')).toBeTruthy();
+    expect(within(bar).getByText('چت آزاد')).toBeTruthy();
+    expect(StyleSheet.flatten(within(bar).getByText('راهنما').props.style)).toMatchObject({ fontSize: 12 });
+  });
+});
