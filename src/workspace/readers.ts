@@ -16,7 +16,12 @@ export function object(v: unknown): JsonObject {
   for (const key of Object.keys(v)) {
     // Assigning "__proto__" would set the copy's prototype (and compiled object spread does just that).
     if (key === '__proto__') {
-      Object.defineProperty(copy, key, { value: v[key], writable: true, enumerable: true, configurable: true });
+      Object.defineProperty(copy, key, {
+        value: v[key],
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
     } else {
       copy[key] = v[key];
     }
