@@ -80,11 +80,29 @@ function licenceText(dir) {
 
 // The same splitting as licenceParagraphs in src/app/licences/paragraphs.ts.
 function paragraphsOf(text) {
-  return text
-    .replace(/\r\n?/g, '\n')
-    .split(/\n[ \t]*\n/)
-    .map((paragraph) => paragraph.replace(/\s+/g, ' ').trim())
-    .filter((paragraph) => paragraph.length > 0);
+  const paragraphs = [];
+  for (const chunk of text.replace(/\r\n?/g, '\n').split(/\n[ \t]*\n/)) {
+    const lines = chunk.split('\n').map((line) => line.trim());
+    let current = [];
+    const end = () => {
+      if (current.length > 0) paragraphs.push(current.join(' ').replace(/\s+/g, ' '));
+      current = [];
+    };
+    lines.forEach((line, i) => {
+      if (!line) return;
+      const separator = /^[-=_*~]{3,}$/.test(line);
+      // A short line in capitals above ordinary text is a heading ("PREAMBLE"), not the start of a paragraph.
+      const heading = line.length <= 40 && !/[a-z]/.test(line) && /[a-z]/.test(lines[i + 1] ?? '');
+      if (separator || heading) {
+        end();
+        paragraphs.push(line);
+      } else {
+        current.push(line);
+      }
+    });
+    end();
+  }
+  return paragraphs;
 }
 
 function collect() {

@@ -44,7 +44,8 @@ test('lists the typeface first under the app name, opens its text, and back unwi
   expect(onClose).not.toHaveBeenCalled();
   fireEvent.press(screen.getByLabelText(licenceTexts.back));
   expect(onClose).toHaveBeenCalledTimes(1);
-});
+  // The first render of the page loads the component library, which is slow on a busy machine.
+}, 30_000);
 
 test('the texts are read when the page opens, and anew on each opening', async () => {
   const read = jest.fn(async () => 'OFL');

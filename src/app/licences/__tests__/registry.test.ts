@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { licenceParagraphs } from '../paragraphs';
 import {
   collectLicences,
@@ -52,11 +55,12 @@ describe('licence registry', () => {
     ]);
   });
 
-  test('the generated package list loads and carries real licence texts', async () => {
+  test('the generated package list loads and carries the installed licence texts, split the same way', async () => {
     const licences = await collectLicences();
     const react = licences.find((l) => l.packages[0] === 'react');
     expect(react).toMatchObject({ licence: 'MIT' });
-    expect(react!.paragraphs.some((p) => p.startsWith('Permission is hereby granted'))).toBe(true);
+    const installed = readFileSync(join(__dirname, '../../../../node_modules/react/LICENSE'), 'utf8');
+    expect(react!.paragraphs).toEqual(licenceParagraphs(installed));
     expect(licences.every((l) => l.paragraphs.every((p) => p.length > 0 && !p.includes('\n')))).toBe(true);
   });
 });
@@ -67,6 +71,16 @@ describe('licence paragraphs', () => {
     ['Windows line ends and blank lines with spaces', 'a\r\n \r\nb\r\n', ['a', 'b']],
     ['several blank lines make no empty paragraphs', '\n\na\n\n\n\nb\n\n', ['a', 'b']],
     ['an empty text', '', []],
+    [
+      'a heading and a separator stand alone',
+      'PREAMBLE\nThe goals\nof it.\n-----\nEnd',
+      ['PREAMBLE', 'The goals of it.', '-----', 'End'],
+    ],
+    [
+      'capitals that run on are one paragraph',
+      'THE SOFTWARE IS\nPROVIDED AS IS.',
+      ['THE SOFTWARE IS PROVIDED AS IS.'],
+    ],
   ])('%s', (_, text, paragraphs) => {
     expect(licenceParagraphs(text)).toEqual(paragraphs);
   });
