@@ -346,6 +346,7 @@ function restartOn(id, event, apply) {
 function wire() {
   $('restart').addEventListener('click', () => startApp());
   $('restart-closed').addEventListener('click', () => startApp());
+  $('system-back').addEventListener('click', () => send({ type: 'back' }));
   $('reset').addEventListener('click', () => {
     for (const key of [...params.keys()]) params.delete(key);
     saveAddress();

@@ -1,0 +1,111 @@
+// Opens the browser preview for the end-to-end tests: one server and one browser per test file, one fresh browser
+// context per preview, and the app's frame and its page frame as locators.
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Frame, FrameLocator, Locator, Page } from 'playwright-core';
+
+import { startServer, type RunningServer } from '../../preview/server.cjs';
+import { launchBrowser } from './browser';
+
+const root = join(__dirname, '..', '..');
+export const screenshotDir = join(root, 'artifacts', 'screenshots');
+
+export interface PreviewRun {
+  readonly server: RunningServer;
+  readonly browser: Browser;
+  close(): Promise<void>;
+}
+
+/** Starts the server on a free port against the built preview, and a browser. */
+export async function startPreview(): Promise<PreviewRun> {
+  if (!existsSync(join(root, 'preview', 'dist', 'app', 'index.html'))) {
+    throw new Error('The preview is not built: run `node preview/build.mjs` first.');
+  }
+  const server = await startServer({ port: 0 });
+  let browser: Browser;
+  try {
+    browser = await launchBrowser();
+  } catch (error) {
+    await server.close();
+    throw error;
+  }
+  return {
+    server,
+    browser,
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+export interface Preview {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** The app, inside the phone frame. */
+  readonly app: FrameLocator;
+  /** The service page that the app's web view shows. */
+  readonly desk: FrameLocator;
+  /** The web view's frame, to read and run things in the page itself. */
+  deskFrame(): Promise<Frame>;
+  /** Lines the preview page logged (host calls, launcher, openRoute results), newest first. */
+  logLines(): Promise<string[]>;
+  /** Keeps a picture of the whole preview page for people to look at. */
+  shot(name: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Opens the preview page with the given query ("learner=daily-check&scale=1.3") and waits for the app's header. */
+export async function openPreview(run: PreviewRun, query = ''): Promise<Preview> {
+  const context = await run.browser.newContext({ viewport: { width: 1280, height: 900 }, locale: 'fa-IR' });
+  // Outside sites are never reached; a tab that the launcher opens lands on an empty answer.
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/plain', body: 'outside' }),
+  );
+  const page = await context.newPage();
+  await page.goto(`${run.server.url}/${query === '' ? '' : `?${query}`}`);
+  const app = page.frameLocator('#app-frame');
+  const desk = app.frameLocator('iframe');
+  await app.getByTestId('header').waitFor({ timeout: 30_000 });
+  return {
+    context,
+    page,
+    app,
+    desk,
+    async deskFrame() {
+      const deadline = Date.now() + 10_000;
+      for (;;) {
+        const frame = page.frames().find((f) => {
+          const path = new URL(f.url(), 'http://x').pathname;
+          const parent = f.parentFrame();
+          return parent !== null && parent !== page.mainFrame() && (path === '/learn' || path === '/rewards');
+        });
+        if (frame) return frame;
+        if (Date.now() > deadline) throw new Error('The web view shows no page');
+        await page.waitForTimeout(50);
+      }
+    },
+    async logLines() {
+      return page.locator('#log li').allTextContents();
+    },
+    async shot(name: string) {
+      mkdirSync(screenshotDir, { recursive: true });
+      await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
+    },
+    async close() {
+      await context.close();
+    },
+  };
+}
+
+/** A locator's text once it settles on something that matches. */
+export async function expectText(locator: Locator, text: string | RegExp, timeout = 10_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  let last = '';
+  for (;;) {
+    last = (await locator.textContent({ timeout }).catch(() => '')) ?? '';
+    if (typeof text === 'string' ? last.includes(text) : text.test(last)) return;
+    if (Date.now() > deadline) throw new Error(`Expected ${String(text)} in ${JSON.stringify(last)}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
