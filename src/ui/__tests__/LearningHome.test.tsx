@@ -1,0 +1,93 @@
+import '../../platform/webview/__tests__/support/rncWebViewModule';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
+
+import { sampleLearner } from '../../../preview/learners';
+import { SampleHost } from '../../../preview/host/SampleHost';
+import { LearningHomeState } from '../../home/LearningHomeState';
+import type { HomePorts, LifecycleState } from '../../home/ports';
+import { workspaceChannelName } from '../../workspace/AndroidWorkspace';
+import { remindersChannelName } from '../../reminders/NativeReminders';
+import { LearningHome } from '../LearningHome';
+import { ScreenUi } from '../ScreenUi';
+import { renderInApp } from './render';
+
+function ports(): Partial<HomePorts> {
+  const host = new SampleHost(sampleLearner('daily-practice'));
+  return {
+    workspace: host.channel(workspaceChannelName),
+    reminders: host.channel(remindersChannelName),
+    // A web view that never gets made keeps the panel on its loading bar.
+    webViews: { create: () => new Promise(() => undefined) },
+    launcher: { openExternal: async () => true },
+    lifecycle: { subscribe: (_: (s: LifecycleState) => void) => () => undefined },
+  };
+}
+
+describe('home screen', () => {
+  test('system back always runs the controller back action and never leaves the app by itself', async () => {
+    const goBack = jest.spyOn(LearningHomeState.prototype, '_goBack').mockResolvedValue(undefined);
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    renderInApp(<LearningHome ports={ports()} />);
+    await act(async () => undefined);
+
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(goBack).toHaveBeenCalledTimes(2);
+    expect(exit).not.toHaveBeenCalled();
+
+    screen.unmount();
+    goBack.mockRestore();
+    exit.mockRestore();
+  });
+
+  test('starts on the guide and follows the controller into the today panel', async () => {
+    renderInApp(<LearningHome ports={ports()} />);
+    await act(async () => undefined);
+    expect(screen.getByText('راهنمای زبان‌آموز')).toBeTruthy();
+    expect(screen.getByLabelText('در حال باز کردن میز یادگیری')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByLabelText('امروز')));
+    expect(screen.getByLabelText('کلوارا')).toBeTruthy();
+    expect(screen.queryByText('راهنمای زبان‌آموز')).toBeNull();
+    screen.unmount();
+  });
+});
+
+describe('screen ui', () => {
+  test('the settings sheet answers with the choice once it has closed, or with none when dismissed', async () => {
+    const ui = new ScreenUi(() => undefined);
+    const chosen = ui.openSettings(true, 'sara');
+    expect(ui.sheet).toEqual({ signedIn: true, username: 'sara' });
+    ui.chooseInSheet('library');
+    let answered = false;
+    void chosen.then(() => (answered = true));
+    await Promise.resolve();
+    expect(answered).toBe(false);
+    ui.sheetClosed();
+    await expect(chosen).resolves.toBe('library');
+    expect(ui.sheet).toBeUndefined();
+
+    const dismissed = ui.openSettings(false, undefined);
+    ui.sheetClosed();
+    await expect(dismissed).resolves.toBeUndefined();
+
+    // A second opening while one is open closes the first with no result.
+    const first = ui.openSettings(false, undefined);
+    const second = ui.openSettings(false, undefined);
+    await expect(first).resolves.toBeUndefined();
+    ui.chooseInSheet('rewards');
+    ui.sheetClosed();
+    await expect(second).resolves.toBe('rewards');
+  });
+
+  test('messages queue and leave one by one', () => {
+    const ui = new ScreenUi(() => undefined);
+    ui.showMessage('a');
+    ui.showMessage('b');
+    expect(ui.messages.map((m) => m.text)).toEqual(['a', 'b']);
+    ui.messageShown();
+    expect(ui.messages.map((m) => m.text)).toEqual(['b']);
+  });
+});
