@@ -17,6 +17,9 @@ const esmPackages = [
   'react-native-safe-area-context',
   '@material/material-color-utilities',
   'lossless-json',
+  // font files are assets, which the preset's transform turns into module stubs
+  'vazirmatn',
+  'color(-string|-convert|-name)?',
 ];
 
 module.exports = {
@@ -26,6 +29,7 @@ module.exports = {
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)', '<rootDir>/preview/**/__tests__/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.browser\\.test\\.ts$'],
+      setupFiles: ['<rootDir>/jest.setup.js'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
     },
     {
