@@ -44,7 +44,7 @@ describe('web panel', () => {
       const props = screen.UNSAFE_getByType(ProgressBar).props;
       expect(screen.getByLabelText('در حال باز کردن میز یادگیری')).toBeTruthy();
       expect(props.indeterminate).toBe(bar === 'indeterminate');
-      if (bar !== 'indeterminate') expect(props.progress).toBeCloseTo(bar);
+      if (typeof bar === 'number') expect(props.progress).toBeCloseTo(bar);
     }
   });
 
