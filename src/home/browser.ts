@@ -86,7 +86,8 @@ export function decideNavigation(
     }
     return { decision: 'navigate', effect: { kind: 'follow', address } };
   }
-  if (address.scheme === 'https' && isLibraryDownload(address)) {
+  // The download test holds the address to the service's own scheme, which is https on a phone.
+  if (isLibraryDownload(address)) {
     return { decision: 'prevent', effect: { kind: 'save', address } };
   }
   if (address.scheme === 'https' && address.host !== '') {
