@@ -23,6 +23,7 @@ import {
   type WebViewPort,
 } from './ports';
 import { homeTexts } from './texts';
+import { detached } from './detached';
 
 /** Appended to the web view's own user agent so that the web app knows it runs inside the app. */
 export const userAgentSuffix = ' KelvaraAndroid/1.0';
@@ -112,8 +113,8 @@ export const browser = {
       onPermissionRequest: (resources) => this._permissionRequest(resources),
     });
     view.setJavaScriptMode('unrestricted');
-    view.addJavaScriptChannel('VaroCoachNavigation', (text) => void this._coachMessage(view, text));
-    view.addJavaScriptChannel('VaroWorkspacePanel', (text) => void this._panelMessage(view, text));
+    view.addJavaScriptChannel('VaroCoachNavigation', (text) => detached(this._coachMessage(view, text)));
+    view.addJavaScriptChannel('VaroWorkspacePanel', (text) => detached(this._panelMessage(view, text)));
     view.setBackgroundColor(webViewBackground);
     const userAgent = await view.getUserAgent();
     view.setUserAgent((userAgent ?? '') + userAgentSuffix);
@@ -200,10 +201,10 @@ export const browser = {
         this._closeDetail();
         break;
       case 'save':
-        void this._saveLibraryFile(effect.address);
+        detached(this._saveLibraryFile(effect.address));
         break;
       case 'external':
-        void this._external(effect.address);
+        detached(this._external(effect.address));
         break;
       default:
         break;
@@ -220,7 +221,7 @@ export const browser = {
       this._detailTitle !== undefined &&
       this._isCurrentPage(parseAddress(url))
     ) {
-      void controller.runScript(closeListenerScript(dialogId, this._webGeneration));
+      detached(controller.runScript(closeListenerScript(dialogId, this._webGeneration)));
     }
   },
 

@@ -13,6 +13,7 @@ import { Destination } from './Destination';
 import type { LearningHomeState } from './LearningHomeState';
 import { WebViewScriptError } from './ports';
 import { homeTexts } from './texts';
+import { detached } from './detached';
 
 const accountPath = '/learn#account=1';
 
@@ -55,7 +56,7 @@ export const navigation = {
     }
     if (destination === this._destination && !onTop) return;
     const wasWeb = this._showWeb;
-    if (wasWeb) void this._stopWebAudio();
+    if (wasWeb) detached(this._stopWebAudio());
     this.ports.ui.unfocus();
     // Voids any page load or back action still waiting.
     this._webGeneration += 1;
@@ -66,8 +67,8 @@ export const navigation = {
       if (wasWeb) this._failed = false;
     });
     const path = destinationPath(destination, options?.tour === true);
-    if (path !== undefined) void this._loadWeb(path);
-    else void this._refresh();
+    if (path !== undefined) detached(this._loadWeb(path));
+    else detached(this._refresh());
   },
 
   /** Makes a route the preferred one; the caller rebuilds through `_select` or `_detail`. */
@@ -117,7 +118,7 @@ export const navigation = {
 
   /** Opens a page on top of the destination's panel. */
   _detail(this: LearningHomeState, path: string, title: string): void {
-    if (this._showWeb) void this._stopWebAudio();
+    if (this._showWeb) detached(this._stopWebAudio());
     this.ports.ui.unfocus();
     this.setState(() => {
       const stack = this._detailStack;
@@ -129,7 +130,7 @@ export const navigation = {
       }
       this._detailTitle = title;
     });
-    void this._loadWeb(path);
+    detached(this._loadWeb(path));
   },
 
   /** Closes the page on top, showing the page under it or the destination's own panel. */
@@ -146,17 +147,17 @@ export const navigation = {
     const stack = this._detailStack;
     if (stack.length > 0) {
       const under = stack[stack.length - 1];
-      void this._stopWebAudio();
+      detached(this._stopWebAudio());
       this.setState(() => {
         this._detailStack = stack.slice(0, -1);
         this._detailTitle = under.title;
       });
-      void this._loadWeb(under.path);
+      detached(this._loadWeb(under.path));
     } else {
       this._select(this._destination);
     }
     // The native destinations have refreshed in `_select` already, so exactly one refresh starts.
-    if (wasAccount && this._showWeb) void this._refresh();
+    if (wasAccount && this._showWeb) detached(this._refresh());
   },
 
   /** The back action: an open dialog, the guide's own step back, the pages on top, the guide, then leaving. */

@@ -3,6 +3,7 @@
 import type { MethodCall } from '../platform/MethodChannel';
 import type { LearningHomeState } from './LearningHomeState';
 import type { LifecycleState } from './ports';
+import { detached } from './detached';
 
 export const lifecycle = {
   /** Starts the controller when the home screen is first shown. */
@@ -17,9 +18,9 @@ export const lifecycle = {
       reminders.setMethodCallHandler(null);
     };
     // Started one after another; none waits for the one before.
-    void this._loadWeb('/learn#studio-guide');
-    void this._readLaunch();
-    void this._refresh();
+    detached(this._loadWeb('/learn#studio-guide'));
+    detached(this._readLaunch());
+    detached(this._refresh());
   },
 
   /** Stops observing the app and the host; the web view belongs to its component and is not released here. */
@@ -34,10 +35,10 @@ export const lifecycle = {
   lifecycleChanged(this: LearningHomeState, state: LifecycleState): void {
     if (!this.mounted) return;
     if (state === 'resumed') {
-      if (!this._showWeb) void this._refresh();
-      if (this._showWeb) void this._resumeLibrary();
+      if (!this._showWeb) detached(this._refresh());
+      if (this._showWeb) detached(this._resumeLibrary());
     } else if (state === 'paused') {
-      if (this._showWeb) void this._stopWebAudio();
+      if (this._showWeb) detached(this._stopWebAudio());
     }
   },
 
