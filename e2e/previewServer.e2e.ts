@@ -128,7 +128,7 @@ describe('preview port and paths', () => {
   });
 
   it.each(['70000', '-1', 'abc', '80.5'])('refuses the port %s', (text) => {
-    expect(() => portFrom(['--port', text], {})).toThrow(/Not a port/);
+    expect(() => portFrom(['--port', text], {} as NodeJS.ProcessEnv)).toThrow(/Not a port/);
   });
 
   it('maps request paths into the root and nowhere else', () => {

@@ -4,7 +4,9 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Frame, FrameLocator, Locator, Page } from 'playwright-core';
 
+import { sampleLearner } from '../../preview/learners';
 import { startServer, type RunningServer } from '../../preview/server.cjs';
+import { LearningDay, LearningSnapshot, object } from '../../src/workspace';
 import { launchBrowser } from './browser';
 
 const root = join(__dirname, '..', '..');
@@ -108,4 +110,36 @@ export async function expectText(locator: Locator, text: string | RegExp, timeou
     if (Date.now() > deadline) throw new Error(`Expected ${String(text)} in ${JSON.stringify(last)}`);
     await new Promise((r) => setTimeout(r, 100));
   }
+}
+
+/** Waits until the stand-in page shows one of its views ("guide", "route", "coach", …). */
+export async function waitForDesk(p: Preview, view: string, timeout = 15_000): Promise<void> {
+  await p.desk.locator(`body[data-shown="${view}"]`).waitFor({ timeout });
+}
+
+/** The header's text: its title, or the word mark's label. */
+export async function headerTitle(p: Preview): Promise<string> {
+  return (await p.app.getByTestId('header').innerText()).trim();
+}
+
+/** What the stand-in page has done so far (stops of audio, resume events, files, views), oldest first. */
+export async function deskTrace(p: Preview): Promise<string[]> {
+  const frame = await p.deskFrame();
+  return frame.evaluate(() => [...((window as unknown as { __deskTrace?: string[] }).__deskTrace ?? [])]);
+}
+
+/** The current route of a sample learner and its day, read by the learning model from the learner's own JSON. */
+export function dayOf(learnerId: string): { routeId: string; day: LearningDay | undefined } {
+  const learner = sampleLearner(learnerId);
+  const snapshot = new LearningSnapshot(object(learner.snapshot));
+  const route = snapshot.current();
+  if (route === undefined) throw new Error(`${learnerId} has no current route`);
+  const planner = learner.planners[route.id];
+  return {
+    routeId: route.id,
+    day:
+      route.daily && planner !== undefined
+        ? LearningDay.fromAnswer(object(planner), snapshot.pronunciationAssessment)
+        : undefined,
+  };
 }
