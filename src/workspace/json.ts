@@ -124,6 +124,8 @@ function scan(text: string): WholeReal[] | typeof duplicate {
         const seen = watched[depth];
         if (seen != null && seen.has(keyAt(text, start, i - 1))) return duplicate;
       }
+    } else if (c === 58) {
+      // ':' needs nothing, but is frequent enough to be tested early.
     } else if (c === 44) {
       // ','
       if (isArray[depth] === 1) index[depth]++;
@@ -148,6 +150,9 @@ function scan(text: string): WholeReal[] | typeof duplicate {
       // '}' or ']'
       depth--;
       expectKey = false;
+    } else if (c >= 97) {
+      // The text is valid JSON, so a letter starts true, false or null: skip the rest of the word.
+      i += c === 102 ? 4 : 3;
     } else if (c <= 57 && (c >= 48 || c === 45)) {
       // '0'-'9' or '-': a number literal.
       const start = i - 1;
