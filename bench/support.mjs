@@ -21,10 +21,14 @@ export function run(command, args, { cwd = root, env = {} } = {}) {
 }
 
 export function expoExport(projectDir, platform, outDir, env = {}) {
-  run(join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', platform, '--output-dir', outDir], {
-    cwd: projectDir,
-    env,
-  });
+  run(
+    join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', platform, '--output-dir', outDir],
+    {
+      cwd: projectDir,
+      env,
+    },
+  );
   return outDir;
 }
 
@@ -49,7 +53,10 @@ export function webScriptsGzip(outDir) {
 
 /** Size of the Hermes bytecode bundle of an exported Android build. */
 export function hermesBytes(outDir) {
-  return filesUnder(join(outDir, '_expo'), (p) => p.endsWith('.hbc')).reduce((sum, p) => sum + statSync(p).size, 0);
+  return filesUnder(join(outDir, '_expo'), (p) => p.endsWith('.hbc')).reduce(
+    (sum, p) => sum + statSync(p).size,
+    0,
+  );
 }
 
 const types = {

@@ -1,0 +1,144 @@
+// Measured by `npm run bench`, not part of the test suite: React commits of the home screen per rebuild of a
+// refresh, and the cost of one navigation decision against decoding the snapshot it runs beside.
+import '../src/platform/webview/__tests__/support/rncWebViewModule';
+import { act, render, screen } from '@testing-library/react-native';
+import { writeFileSync } from 'node:fs';
+import { Profiler } from 'react';
+
+import { sampleLearner } from '../preview/learners';
+import { SampleHost } from '../preview/host/SampleHost';
+import { Kelvara } from '../src/app/Kelvara';
+import { decideNavigation } from '../src/home/browser';
+import { FakeLauncher, FakeLifecycle, FakeWebViews } from '../src/home/__tests__/fakes';
+import { decodeJson } from '../src/workspace/json';
+import { LearningSnapshot } from '../src/workspace/LearningSnapshot';
+import { serviceOrigin } from '../src/web/origin';
+import { remindersChannelName } from '../src/reminders/NativeReminders';
+import { workspaceChannelName } from '../src/workspace/AndroidWorkspace';
+
+// Without a native side the safe-area provider never measures; its own mock gives it a screen.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+const figures: { name: string; ratio: number; target: number; detail: string }[] = [];
+
+afterAll(() => {
+  const out = process.env.KELVARA_BENCH_OUT;
+  if (out) writeFileSync(out, JSON.stringify(figures, null, 2));
+  else
+    for (const f of figures)
+      console.log(`${f.name}: ${f.ratio.toFixed(3)} (target ≤ ${f.target}) ${f.detail}`);
+});
+
+async function settle() {
+  for (let i = 0; i < 5; i += 1) await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+}
+
+test('commits of the home screen per rebuild during a refresh on the today panel', async () => {
+  const learner = sampleLearner('daily-practice');
+  const host = new SampleHost({ ...learner, launchRoute: '/learn' });
+  const lifecycle = new FakeLifecycle();
+  let commits = 0;
+  render(
+    <Profiler id="home" onRender={() => (commits += 1)}>
+      <Kelvara
+        ports={{
+          workspace: host.channel(workspaceChannelName),
+          reminders: host.channel(remindersChannelName),
+          webViews: new FakeWebViews(),
+          launcher: new FakeLauncher(),
+          lifecycle,
+        }}
+      />
+    </Profiler>,
+  );
+  // The launch path "/learn" takes the learner to the today panel, where the first refresh settles.
+  await settle();
+  expect(screen.getAllByText(/Ich habe ein Zimmer reserviert/).length).toBeGreaterThan(0);
+
+  host.setBehaviour('snapshot', 'hold');
+  host.setBehaviour('planner', 'hold');
+  commits = 0;
+  // Back in the foreground on the native panel: one refresh, released answer by answer.
+  await act(async () => lifecycle.emit('resumed'));
+  await settle();
+  host.release('snapshot');
+  await settle();
+  host.release('planner');
+  await settle();
+  // Loading on; the new snapshot; today's plan; loading off.
+  const rebuilds = 4;
+  figures.push({
+    name: 'renders per rebuild (refresh on the today panel)',
+    ratio: commits / rebuilds,
+    target: 1.0,
+    detail: `${commits} commits of the home screen for ${rebuilds} rebuilds`,
+  });
+});
+
+function snapshotText(routes: number): string {
+  const list = [];
+  for (let i = 0; i < routes; i += 1) {
+    const hex = i.toString(16).padStart(12, '0');
+    list.push({
+      id: `0000abcd-0000-4000-8000-${hex}`,
+      daily: i % 3 === 0,
+      goal: `Route ${i}: im Café bestellen`,
+      profile: { target_level: 'B1' },
+      plan: {
+        title: `مسیر ${i}`,
+        steps: [
+          { title: 'Begrüßung', objective: 'سلام و معرفی', lesson: { tiles: { words: {}, dialog: {} } } },
+          { title: 'Bestellen', objective: 'سفارش دادن', lesson: { tiles: { words: {} } } },
+        ],
+      },
+      adaptation: { status: 'active', next_session: { step: 1, tile: 'words', minutes: 12.5, id: `p${i}` } },
+      outcome: { status: 'active', steps: [{ done: true }, { done: false }] },
+    });
+  }
+  return JSON.stringify({ account: { username: 'sara' }, routes: list });
+}
+
+function timePerCall(fn: () => void, minimumMs = 300): number {
+  for (let i = 0; i < 50; i += 1) fn();
+  let calls = 0;
+  const start = performance.now();
+  let elapsed = 0;
+  while (elapsed < minimumMs) {
+    for (let i = 0; i < 50; i += 1) fn();
+    calls += 50;
+    elapsed = performance.now() - start;
+  }
+  return elapsed / calls;
+}
+
+test('navigation decision for a page address against decoding a snapshot of 1,000 routes', () => {
+  const text = snapshotText(1000);
+  let snapshot: LearningSnapshot | undefined;
+  const decode = () => {
+    snapshot = new LearningSnapshot(decodeJson(text) as never);
+  };
+  decode();
+  expect(snapshot?.routes.length).toBe(1000);
+  const address = `${serviceOrigin}/learn?android=1&visit=12#route=${snapshot?.routes[500].id}&lesson=1`;
+  const context = { shown: true, showWeb: true, webPath: '/learn#studio-guide' };
+  const decide = () => {
+    decideNavigation(context, address, true);
+  };
+  const samples: number[][] = [[], []];
+  for (let round = 0; round < 5; round += 1) {
+    samples[0].push(timePerCall(decode));
+    samples[1].push(timePerCall(decide));
+  }
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  const decodeMs = median(samples[0]);
+  const decideMs = median(samples[1]);
+  figures.push({
+    name: 'navigation decision vs decoding a 1,000-route snapshot',
+    ratio: decideMs / decodeMs,
+    target: 0.1,
+    detail: `decision ${(decideMs * 1000).toFixed(2)} µs / decode ${decodeMs.toFixed(2)} ms (${(text.length / 1024).toFixed(0)} KiB)`,
+  });
+});
