@@ -99,7 +99,7 @@ export function jsonEquals(a: unknown, b: unknown): boolean {
 function numberText(v: number | JsonReal): string {
   if (v instanceof JsonReal) {
     const n = v.value;
-    if (!Number.isFinite(n) || Math.abs(n) >= 1e21) return String(n);
+    if (!Number.isInteger(n) || Math.abs(n) >= 1e21) return String(n);
     return (Object.is(n, -0) ? '-0' : String(n)) + '.0';
   }
   if (Number.isInteger(v)) return decimal(v);

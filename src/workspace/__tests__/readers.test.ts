@@ -1,4 +1,4 @@
-import { decodeJson, type Json } from '../json';
+import { decodeJson, type Json, JsonReal } from '../json';
 import { _number, _text, fa, isWhole, items, jsonEquals, jsonSet, object, textForm } from '../readers';
 
 const real = (literal: string) => decodeJson(literal);
@@ -96,6 +96,7 @@ describe('textForm', () => {
     ['a whole real with its fraction', real('2.0'), '2.0'],
     ['a real in exponent form', real('1e3'), '1000.0'],
     ['a fraction', 12.5, '12.5'],
+    ['a real holding a fraction', new JsonReal(2.5), '2.5'],
     ['true', true, 'true'],
     ['false', false, 'false'],
     ['null', null, ''],
