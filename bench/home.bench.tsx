@@ -17,10 +17,10 @@ import { remindersChannelName } from '../src/reminders/NativeReminders';
 import { workspaceChannelName } from '../src/workspace/AndroidWorkspace';
 
 // Without a native side the safe-area provider never measures; its own mock gives it a screen.
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
+jest.mock('react-native-safe-area-context', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest's module factories cannot import
+  return require('react-native-safe-area-context/jest/mock').default;
+});
 
 const figures: { name: string; ratio: number; target: number; detail: string }[] = [];
 
