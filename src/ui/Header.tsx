@@ -1,4 +1,4 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 
 import { font } from '../app/fonts';
@@ -58,6 +58,7 @@ export function Header({ destination, detailTitle, topInset, onBack, onLibrary, 
           />
         </Tooltip>
       )}
+      {!pageOnTop && <View style={styles.startGap} />}
       {title === undefined ? (
         <Appbar.Content
           title={
@@ -71,14 +72,12 @@ export function Header({ destination, detailTitle, topInset, onBack, onLibrary, 
               testID="header-wordmark"
             />
           }
-          style={pageOnTop ? undefined : styles.contentAlone}
         />
       ) : (
         <Appbar.Content
           title={title}
           titleStyle={styles.title}
           color={colors.onSurface}
-          style={pageOnTop ? undefined : styles.contentAlone}
           accessibilityRole="header"
         />
       )}
@@ -112,8 +111,14 @@ export function Header({ destination, detailTitle, topInset, onBack, onLibrary, 
 const styles = StyleSheet.create({
   // White with no tint: the header never takes the surface colour of a scrolled body.
   bar: { backgroundColor: colors.surface, paddingHorizontal: 0 },
-  title: { ...font(700), fontSize: 19, color: colors.onSurface },
-  contentAlone: { paddingStart: 12 },
+  // The browser does not swap physical alignment in right-to-left pages; Android does, and 'auto' follows the text.
+  title: {
+    ...font(700),
+    fontSize: 19,
+    color: colors.onSurface,
+    textAlign: Platform.OS === 'web' ? 'right' : 'auto',
+  },
+  startGap: { width: 16 },
   wordmark: { width: 128, height: 40 },
   endGap: { width: 12 },
 });

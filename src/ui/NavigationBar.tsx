@@ -21,35 +21,38 @@ export function NavigationBar({ layout, bottomInset, onSelect }: NavigationBarPr
         {layout.items.map((item, i) => {
           const selected = i === layout.selected;
           return (
-            <Tooltip key={item.destination} title={item.tooltip}>
-              <Pressable
-                style={styles.item}
-                role="tab"
-                accessibilityLabel={item.tooltip}
-                accessibilityState={{ selected }}
-                aria-selected={selected}
-                onPress={() => onSelect(item.destination)}
-                testID={`nav-${item.destination}`}
-              >
-                <View style={[styles.indicator, selected && { backgroundColor: nav.indicator }]}>
-                  <Icon
-                    name={selected ? item.selectedIcon : item.icon}
-                    size={nav.iconSize}
-                    color={selected ? nav.selectedIcon : nav.icon}
-                  />
-                </View>
-                <Text
-                  numberOfLines={1}
-                  style={[
-                    styles.label,
-                    selected ? styles.selectedLabel : styles.otherLabel,
-                    { fontSize: layout.labelSize, lineHeight: Math.round(layout.labelSize * 1.45) },
-                  ]}
+            // The tooltip wraps its child in a box of its own, so the slot that shares the width is outside it.
+            <View key={item.destination} style={styles.slot}>
+              <Tooltip title={item.tooltip}>
+                <Pressable
+                  style={styles.item}
+                  role="tab"
+                  accessibilityLabel={item.tooltip}
+                  accessibilityState={{ selected }}
+                  aria-selected={selected}
+                  onPress={() => onSelect(item.destination)}
+                  testID={`nav-${item.destination}`}
                 >
-                  {item.label}
-                </Text>
-              </Pressable>
-            </Tooltip>
+                  <View style={[styles.indicator, selected && { backgroundColor: nav.indicator }]}>
+                    <Icon
+                      name={selected ? item.selectedIcon : item.icon}
+                      size={nav.iconSize}
+                      color={selected ? nav.selectedIcon : nav.icon}
+                    />
+                  </View>
+                  <Text
+                    numberOfLines={1}
+                    style={[
+                      styles.label,
+                      selected ? styles.selectedLabel : styles.otherLabel,
+                      { fontSize: layout.labelSize, lineHeight: Math.round(layout.labelSize * 1.45) },
+                    ]}
+                  >
+                    {item.label}
+                  </Text>
+                </Pressable>
+              </Tooltip>
+            </View>
           );
         })}
       </View>
@@ -60,7 +63,8 @@ export function NavigationBar({ layout, bottomInset, onSelect }: NavigationBarPr
 const styles = StyleSheet.create({
   area: { backgroundColor: colors.surface },
   bar: { flexDirection: 'row', marginHorizontal: 6, backgroundColor: colors.surface },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  slot: { flex: 1, justifyContent: 'center' },
+  item: { alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
   indicator: {
     width: '100%',
     maxWidth: 64,
