@@ -1,0 +1,18 @@
+import { NativePanel } from '../NativePanel';
+import { assertDrawsAnything } from './arbitraryPanels';
+
+const noop = () => undefined;
+const actions = {
+  refresh: () => Promise.resolve(),
+  select: noop,
+  openRoute: noop,
+  detail: noop,
+  preferRoute: noop,
+  settings: noop,
+};
+
+it('draws the routes list from any JSON without throwing or logging an error', () => {
+  assertDrawsAnything((input) => (
+    <NativePanel {...actions} {...input} destination="routes" scrollPositions={new Map()} />
+  ));
+});
