@@ -113,6 +113,8 @@ export class IframeWebViewPort implements HostedWebView {
   private appNavigation: string | null = null;
   private readonly prepared = new WeakSet<Document>();
   private pollTimer: ReturnType<typeof setInterval> | null = null;
+  /** The frame holds an error answer or error page, which a load of the same address must replace. */
+  private failed = false;
 
   constructor(handlers: WebViewHandlers) {
     this.handlers = handlers;
@@ -236,6 +238,7 @@ export class IframeWebViewPort implements HostedWebView {
       const url = this.appNavigation ?? this.requested ?? this.committed ?? '';
       this.appNavigation = null;
       this.committed = url;
+      this.failed = true;
       delegate?.onProgress(100);
       delegate?.onResourceError({ url, isMainFrame: true, description: 'The page could not be reached' });
       return;
@@ -246,6 +249,7 @@ export class IframeWebViewPort implements HostedWebView {
     this.committed = href;
     this.prepare(win);
     const status = responseStatus(win);
+    this.failed = status >= 400;
     delegate?.onProgress(100);
     if (status >= 400) delegate?.onHttpError({ url: href, status });
     else delegate?.onPageFinished(href);
@@ -258,7 +262,9 @@ export class IframeWebViewPort implements HostedWebView {
     const current = win?.location.href ?? null;
     this.delegate?.onProgress(10);
     const sameDocument =
+      !this.failed &&
       current !== null &&
+      current !== href &&
       current !== 'about:blank' &&
       href.includes('#') &&
       withoutFragment(current) === withoutFragment(href);
@@ -273,6 +279,13 @@ export class IframeWebViewPort implements HostedWebView {
         this.delegate?.onProgress(100);
         this.delegate?.onPageFinished(href);
       }, 0);
+      return;
+    }
+    if (win && current === href) {
+      // The same address again is a fresh load, not a jump to the hash the page already has.
+      this.appNavigation = href;
+      win.location.reload();
+      this.watchForDocument(frame);
       return;
     }
     this.appNavigation = href;

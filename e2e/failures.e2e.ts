@@ -1,0 +1,95 @@
+// What the learner sees when a page or the host fails, and that retry tries again.
+import {
+  dayOf,
+  expectText,
+  openPreview,
+  startPreview,
+  waitForDesk,
+  type Preview,
+  type PreviewRun,
+} from './support/preview';
+
+jest.setTimeout(90_000);
+
+let run: PreviewRun;
+let preview: Preview | undefined;
+
+beforeAll(async () => {
+  run = await startPreview();
+});
+
+afterEach(async () => {
+  await preview?.close();
+  preview = undefined;
+});
+
+afterAll(async () => {
+  await run?.close();
+});
+
+describe('a page that cannot be shown', () => {
+  it.each([
+    ['answers with a server error', '500'],
+    ['cannot be reached', 'offline'],
+  ])('shows the error view when the page %s, and retry loads it once it works', async (_, desk) => {
+    preview = await openPreview(run, `desk=${desk}`);
+    const { app, page } = preview;
+    const error = app.getByTestId('web-error');
+    await error.waitFor();
+    await expectText(error, 'میز یادگیری باز نشد. اتصال اینترنت را بررسی کن.');
+    expect(await app.getByTestId('web-page').isVisible()).toBe(false);
+    await preview.shot(`failure-page-${desk}`);
+
+    // Retry against a page that still fails shows the error view again.
+    await app.getByRole('button', { name: 'تلاش دوباره' }).click();
+    await error.waitFor();
+
+    await page.locator('#desk').selectOption('ok');
+    await app.getByRole('button', { name: 'تلاش دوباره' }).click();
+    await waitForDesk(preview, 'guide');
+    await error.waitFor({ state: 'detached' });
+  });
+});
+
+describe('a snapshot that fails', () => {
+  it('shows the notice with its retry, and retry shows the today card once the host answers', async () => {
+    preview = await openPreview(run, 'snapshot=error:unavailable');
+    const { app, page } = preview;
+    await app.getByTestId('nav-today').click();
+    const notice = app.getByTestId('failure-notice');
+    await notice.waitFor();
+    expect(await app.getByTestId('today-card').count()).toBe(0);
+    await preview.shot('failure-snapshot');
+
+    await page.locator('select[data-method="snapshot"]').selectOption('answer');
+    await notice.getByRole('button').click();
+    await expectText(app.getByTestId('today-card'), dayOf('daily-practice').day!.nextTitle);
+    await notice.waitFor({ state: 'detached' });
+  });
+
+  it.each([
+    ['text that is not JSON', 'snapshot=notjson'],
+    ['no answer', 'snapshot=null'],
+    ['a host without the channel', 'snapshot=missing'],
+    ['a plan that fails after a good snapshot', 'planner=error:unavailable'],
+  ])('shows the notice for %s', async (_, query) => {
+    preview = await openPreview(run, query);
+    await preview.app.getByTestId('nav-today').click();
+    await preview.app.getByTestId('failure-notice').waitFor();
+  });
+
+  it('keeps the loading line while the host is slow, then shows the card', async () => {
+    preview = await openPreview(run, 'snapshot=hold');
+    const { app, page } = preview;
+    await app.getByTestId('nav-today').click();
+    await app.getByTestId('refresh-line').waitFor();
+    expect(await app.getByTestId('today-card').count()).toBe(0);
+    // Every refresh so far waits on the host; let them answer, oldest first.
+    const release = page.getByRole('button', { name: 'رها کن' });
+    for (let i = 0; i < 5 && (await release.count()) > 0; i += 1) {
+      await release.first().click();
+      await page.waitForTimeout(100);
+    }
+    await expectText(app.getByTestId('today-card'), dayOf('daily-practice').day!.nextTitle);
+  });
+});
