@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Destination } from '../../home/Destination';
-import type { JsonObject } from '../../workspace';
+import { sampleLearner } from '../../../preview/learners';
+import { DayStage, LearningDay, LearningSnapshot, object, type JsonObject } from '../../workspace';
 import { NativePanel, type NativePanelProps } from '../NativePanel';
 import { texts } from '../texts';
 import { dailyRoute, day, ids, lessonRoute, snapshot } from './fixtures';
@@ -310,5 +311,57 @@ describe('native panel column', () => {
       [`today/${ids.b}`]: 40,
       routes: 75,
     });
+  });
+});
+
+describe('native panel for the sample learners', () => {
+  function learnerState(id: string, loading = false): State {
+    const learner = sampleLearner(id);
+    const snap = new LearningSnapshot(object(learner.snapshot));
+    const current = snap.current(null);
+    const answer = current && current.daily ? learner.planners[current.id] : undefined;
+    const plan =
+      answer === undefined ? undefined : LearningDay.fromAnswer(object(answer), snap.pronunciationAssessment);
+    return { snapshot: snap, day: plan, loading };
+  }
+
+  it.each(Object.values(DayStage))('daily-%s shows its stage on the today card', (stage) => {
+    const state = learnerState(`daily-${stage}`);
+    expect(state.day?.stage).toBe(stage);
+    show(state);
+    expect(screen.getByRole('header', { name: state.day!.nextTitle })).toBeTruthy();
+    expect(screen.getByRole('button', { name: state.day!.action })).toBeEnabled();
+    expect(screen.queryByTestId('today-band-finished') !== null).toBe(stage === 'finished');
+    expect(screen.queryByText(texts.reminderMessage)).toBeTruthy();
+  });
+
+  it.each([
+    ['lesson-route', ['header', 'lesson card', 'evidence', 'entries', 'reminder']],
+    ['saved-routes', ['header', 'saved card', 'entries', 'reminder']],
+    ['no-route', ['header', 'goal card', 'entries', 'reminder']],
+    ['signed-out', ['header', 'goal card', 'account button', 'entries']],
+    ['bad-ids', ['header', 'goal card', 'entries', 'reminder']],
+  ])('%s on today', (id, expected) => {
+    const state = learnerState(id);
+    show(state);
+    const names = sections();
+    if (id === 'lesson-route') {
+      const heading = state.snapshot!.current(null)!.nextTitle || texts.seeRoutePlan;
+      expect(screen.getByRole('header', { name: heading })).toBeTruthy();
+      expect(names.filter((n) => n !== 'lesson card')).toEqual(expected.filter((n) => n !== 'lesson card'));
+    } else {
+      expect(names).toEqual(expected);
+    }
+  });
+
+  it('lists every route of many-routes with the plan for today on active daily routes only', () => {
+    const state = learnerState('many-routes');
+    show(state, 'routes');
+    const routes = state.snapshot!.routes;
+    expect(screen.getAllByTestId('route-card-open')).toHaveLength(routes.length);
+    expect(screen.queryAllByRole('button', { name: texts.todayPlan })).toHaveLength(
+      routes.filter((r) => r.active && r.daily).length,
+    );
+    expect(screen.getAllByRole('button', { name: texts.coachTitle })).toHaveLength(routes.length);
   });
 });
