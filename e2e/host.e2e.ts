@@ -1,0 +1,195 @@
+// Calls from the host and the device around the app: openRoute, the launch path, background and foreground, the
+// system back action, the keyboard and the text scale, and the page's requests for a file or the microphone.
+import {
+  dayOf,
+  deskTrace,
+  expectText,
+  headerTitle,
+  openPreview,
+  startPreview,
+  waitForDesk,
+  type Preview,
+  type PreviewRun,
+} from './support/preview';
+
+jest.setTimeout(90_000);
+
+let run: PreviewRun;
+let preview: Preview | undefined;
+
+beforeAll(async () => {
+  run = await startPreview();
+});
+
+afterEach(async () => {
+  await preview?.close();
+  preview = undefined;
+});
+
+afterAll(async () => {
+  await run?.close();
+});
+
+async function waitForTrace(p: Preview, entry: string): Promise<string[]> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const trace = await deskTrace(p);
+    if (trace.includes(entry)) return trace;
+    if (Date.now() > deadline) throw new Error(`The page never did ${entry}: ${trace.join(', ')}`);
+    await p.page.waitForTimeout(100);
+  }
+}
+
+describe('routes the host asks for', () => {
+  it('opens the route that the host sends with openRoute', async () => {
+    preview = await openPreview(run, 'learner=daily-check');
+    const { app, desk, page } = preview;
+    await waitForDesk(preview, 'guide');
+    const { routeId } = dayOf('daily-check');
+    await page.locator('#open-path').fill(`/learn#route=${routeId}`);
+    await page.locator('#send-open').click();
+    await waitForDesk(preview, 'route');
+    await expectText(desk.locator('#route-heading'), 'تمرین مسیر');
+    expect(await desk.locator('[data-key="route"]').getAttribute('data-value')).toBe(routeId);
+    expect(await headerTitle(preview)).toContain('تمرین مسیر');
+    await expectText(page.locator('#log'), 'openRoute');
+    await preview.shot('host-open-route');
+
+    // "/learn" alone shows the today panel; a bad identifier does nothing.
+    await app.getByTestId('header-back').click();
+    await page.locator('#open-path').fill('/learn');
+    await page.locator('#send-open').click();
+    await app.getByTestId('today-card').waitFor();
+    await page.locator('#open-path').fill('/learn#route=NOT-A-ROUTE');
+    await page.locator('#send-open').click();
+    await page.waitForTimeout(500);
+    expect(await app.getByTestId('header-back').count()).toBe(0);
+  });
+
+  it('opens the path the app was launched with', async () => {
+    const { routeId } = dayOf('daily-review');
+    preview = await openPreview(
+      run,
+      `learner=daily-review&launch=${encodeURIComponent(`/learn#route=${routeId}`)}`,
+    );
+    await waitForDesk(preview, 'route');
+    expect(await preview.desk.locator('[data-key="route"]').getAttribute('data-value')).toBe(routeId);
+    expect(await headerTitle(preview)).toContain('تمرین مسیر');
+  });
+});
+
+describe('background and foreground', () => {
+  it("stop the page's audio when the app leaves, and resume its library when it comes back", async () => {
+    preview = await openPreview(run);
+    const { page } = preview;
+    await waitForDesk(preview, 'guide');
+    await page.locator('#lifecycle').click();
+    const stopped = await waitForTrace(preview, 'stopStudyMedia');
+    // Every stop the page offers, in the order the app calls them.
+    const stops = ['studioLiveVoice.close', 'stopDailySkillRecording', 'stopDailyMedia', 'stopStudyMedia'];
+    expect(stopped.filter((e) => stops.includes(e)).slice(-4)).toEqual(stops);
+    expect(stopped).not.toContain('varo-library-resume');
+    await page.locator('#background-veil').waitFor();
+    await preview.shot('host-background');
+
+    await page.locator('#foreground-veil').click();
+    await waitForTrace(preview, 'varo-library-resume');
+    await page.locator('#background-veil').waitFor({ state: 'hidden' });
+  });
+
+  it('refresh the today panel on return instead of touching a page', async () => {
+    preview = await openPreview(run);
+    const { app, page } = preview;
+    await app.getByTestId('nav-today').click();
+    await app.getByTestId('today-card').waitFor();
+    const before = (await preview.logLines()).filter((l) => l.includes('snapshot')).length;
+    await page.locator('#lifecycle').click();
+    await page.locator('#background-veil').waitFor();
+    await page.locator('#foreground-veil').click();
+    const deadline = Date.now() + 10_000;
+    while ((await preview.logLines()).filter((l) => l.includes('snapshot')).length <= before) {
+      if (Date.now() > deadline) throw new Error('No refresh after returning to the foreground');
+      await page.waitForTimeout(100);
+    }
+  });
+});
+
+describe('the system back action', () => {
+  it('goes from a page on top to its panel, then to the guide, then leaves the app', async () => {
+    preview = await openPreview(run);
+    const { app, page } = preview;
+    await app.getByTestId('nav-today').click();
+    await app.getByTestId('today-main-button').click();
+    await waitForDesk(preview, 'route');
+    const back = page.locator('#system-back');
+    await back.click();
+    await app.getByTestId('today-card').waitFor();
+    await back.click();
+    await waitForDesk(preview, 'guide');
+    expect(await app.getByTestId('nav-guide').getAttribute('aria-selected')).toBe('true');
+    await back.click();
+    await page.locator('#closed').waitFor();
+    await preview.shot('host-app-closed');
+
+    await page.locator('#restart-closed').click();
+    await page.locator('#closed').waitFor({ state: 'hidden' });
+    await app.getByTestId('header').waitFor();
+  });
+});
+
+describe('the device around the app', () => {
+  it('hides the navigation bar while the keyboard is open in a page', async () => {
+    preview = await openPreview(run);
+    const { app, desk, page } = preview;
+    await app.getByTestId('nav-free').click();
+    await waitForDesk(preview, 'free-chat');
+    await app.getByTestId('navigation-bar').waitFor();
+    await desk.locator('#free-chat-input').click();
+    await page.locator('#keyboard').waitFor();
+    await app.getByTestId('navigation-bar').waitFor({ state: 'detached' });
+    await preview.shot('device-keyboard');
+
+    await app.getByTestId('header').click();
+    await page.locator('#keyboard').waitFor({ state: 'hidden' });
+    await app.getByTestId('navigation-bar').waitFor();
+  });
+
+  it.each([
+    [1, 72],
+    [1.3, 78],
+  ])('draws the navigation bar for text scale %d at %d high', async (scale, height) => {
+    preview = await openPreview(run, `scale=${scale}`);
+    const bar = preview.app.getByTestId('navigation-bar').locator('[role="tablist"]');
+    await bar.waitFor();
+    expect((await bar.boundingBox())?.height).toBe(height);
+  });
+});
+
+describe("the page's requests", () => {
+  it('gives a one-file input the file the host chose, and a several-files input none', async () => {
+    preview = await openPreview(run);
+    const { desk } = preview;
+    await waitForDesk(preview, 'guide');
+    await desk.locator('#single-file').click();
+    await expectText(desk.locator('#tool-status'), 'kelvara-sample-notes.pdf');
+    await desk.locator('#multi-file').click();
+    await waitForTrace(preview, 'file:single:kelvara-sample-notes.pdf');
+    await preview.page.waitForTimeout(300);
+    const trace = await deskTrace(preview);
+    expect(trace.some((e) => e.startsWith('file:multiple:') && e !== 'file:multiple:0')).toBe(false);
+    expect((await preview.logLines()).filter((l) => l.includes('chooseSource'))).toHaveLength(1);
+  });
+
+  it('asks the host before the microphone, and refuses the camera without asking', async () => {
+    preview = await openPreview(run, 'microphone=false');
+    const { desk } = preview;
+    await waitForDesk(preview, 'guide');
+    await desk.locator('#microphone').click();
+    await waitForTrace(preview, 'microphone:denied:NotAllowedError');
+    expect((await preview.logLines()).filter((l) => l.includes('microphone'))).toHaveLength(1);
+
+    await desk.locator('#camera').click();
+    await waitForTrace(preview, 'camera:denied:NotAllowedError');
+    expect((await preview.logLines()).filter((l) => l.includes('microphone'))).toHaveLength(1);
+  });
+});
