@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { hostMethods, type Behaviour } from '../../host/SampleHost';
 import { formatBehaviour, formatSettings, parseBehaviour, parseSettings, reminderStatus } from '../settings';
