@@ -1,7 +1,6 @@
 // The preview's local web server: the preview page, the built app, the stand-in pages of the service's web app and
 // the typeface, all on one loopback origin so that the app's frame can script the pages it shows.
 // CommonJS, so that Node's tests can require it as it is; server.mjs is the command.
-/* global __dirname */
 'use strict';
 const { createReadStream, readdirSync, readFileSync, statSync } = require('node:fs');
 const { createServer } = require('node:http');
