@@ -1,11 +1,14 @@
 #!/usr/bin/env node
 // Writes src/app/licences/packages.generated.json: the name, version, licence and licence text of every package
-// in the app's production dependency tree, walked from package.json through the lock file and read from
-// node_modules. Identical paragraphs are stored once. Rerun after installing, removing or upgrading a package.
+// whose code the Android bundle holds, as its source map names them, read from node_modules. Identical
+// paragraphs are stored once. Rerun after installing, removing or upgrading a package.
 //
-//   node scripts/collect-licences.mjs          write the file
-//   node scripts/collect-licences.mjs --check  fail when the committed file is out of date
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+//   node scripts/collect-licences.mjs                 export the Android bundle, then write the file
+//   node scripts/collect-licences.mjs --from DIR      read the source map of an export in DIR instead
+//   node scripts/collect-licences.mjs --check [...]   fail when the committed file is out of date
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, posix } from 'node:path';
 import prettier from 'prettier';
 
@@ -13,49 +16,52 @@ const root = new URL('..', import.meta.url).pathname;
 const output = join(root, 'src', 'app', 'licences', 'packages.generated.json');
 
 const readJson = (path) => JSON.parse(readFileSync(path, 'utf8'));
-const manifest = readJson(join(root, 'package.json'));
-const lock = readJson(join(root, 'package-lock.json'));
-const installed = lock.packages ?? {};
 
-/** Where `name` resolves from the package at `from` ("" is the project), as Node looks it up. */
-function resolve(name, from) {
-  let dir = from;
-  for (;;) {
-    const location = dir ? `${dir}/node_modules/${name}` : `node_modules/${name}`;
-    if (installed[location]) return location;
-    if (!dir) return undefined;
-    const cut = dir.lastIndexOf('/node_modules/');
-    dir = cut < 0 ? '' : dir.slice(0, cut);
-  }
-}
-
-function dependencyNames(pkg, isRoot) {
-  const names = { ...pkg.dependencies, ...pkg.optionalDependencies };
-  if (!isRoot) {
-    const optionalPeers = pkg.peerDependenciesMeta ?? {};
-    for (const peer of Object.keys(pkg.peerDependencies ?? {})) {
-      if (!optionalPeers[peer]?.optional) names[peer] = true;
+/**
+ * Every package folder whose code is in the app's bundle, read from the source map of an Android export: what
+ * Metro really bundled, so build tools and packages the app never imports stay off the list.
+ */
+function bundledPackages(exportDir) {
+  const maps = [];
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (entry.name.endsWith('.map')) maps.push(path);
+    }
+  };
+  walk(exportDir);
+  if (maps.length === 0) throw new Error(`No source map under ${exportDir}: export with --source-maps`);
+  const locations = new Set();
+  for (const map of maps) {
+    // Sources are written from the project's root: "/node_modules/metro/node_modules/metro-runtime/src/…".
+    for (const source of readJson(map).sources ?? []) {
+      const path = source.replace(/\\/g, '/');
+      const at = path.lastIndexOf('node_modules/');
+      if (at < 0) continue;
+      const [first, second] = path.slice(at + 'node_modules/'.length).split('/');
+      const name = first.startsWith('@') ? `${first}/${second}` : first;
+      const location = join(root, path.slice(0, at), 'node_modules', name);
+      if (existsSync(join(location, 'package.json'))) locations.add(location);
     }
   }
-  return Object.keys(names);
+  return [...locations];
 }
 
-/** Every installed location reachable from the project's production dependencies. */
-function productionTree() {
-  const seen = new Set();
-  const queue = dependencyNames(manifest, true).map((name) => resolve(name, ''));
-  while (queue.length > 0) {
-    let location = queue.shift();
-    if (!location || seen.has(location)) continue;
-    const entry = installed[location];
-    if (entry.link && entry.resolved) location = entry.resolved;
-    // Optional packages for other platforms are listed but not installed.
-    if (seen.has(location) || !existsSync(join(root, location, 'package.json'))) continue;
-    seen.add(location);
-    const pkg = readJson(join(root, location, 'package.json'));
-    for (const name of dependencyNames(pkg, false)) queue.push(resolve(name, location));
-  }
-  return [...seen];
+/** Exports the Android bundle with its source map into a temporary folder. */
+function exportAndroid() {
+  const dir = mkdtempSync(join(tmpdir(), 'kelvara-licences-'));
+  const result = spawnSync(
+    join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'android', '--source-maps', '--output-dir', dir],
+    {
+      cwd: root,
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  if (result.status !== 0) throw new Error('expo export failed');
+  return dir;
 }
 
 function licenceName(pkg) {
@@ -105,17 +111,16 @@ function paragraphsOf(text) {
   return paragraphs;
 }
 
-function collect() {
+function collect(locations) {
   const paragraphs = [];
   const paragraphIndex = new Map();
   const texts = [];
   const textIndex = new Map();
   const packages = [];
   const seen = new Set();
-  for (const location of productionTree()) {
-    const dir = join(root, location);
+  for (const dir of locations) {
     const pkg = readJson(join(dir, 'package.json'));
-    const name = pkg.name ?? posix.basename(location);
+    const name = pkg.name ?? posix.basename(dir);
     const key = `${name}@${pkg.version}`;
     if (seen.has(key)) continue;
     seen.add(key);
@@ -142,7 +147,15 @@ function collect() {
   return { paragraphs, texts, packages };
 }
 
-const text = await prettier.format(JSON.stringify(collect()), { parser: 'json', printWidth: 110 });
+const fromAt = process.argv.indexOf('--from');
+const exportDir = fromAt > 0 ? process.argv[fromAt + 1] : exportAndroid();
+let locations;
+try {
+  locations = bundledPackages(exportDir);
+} finally {
+  if (fromAt < 0) rmSync(exportDir, { recursive: true, force: true });
+}
+const text = await prettier.format(JSON.stringify(collect(locations)), { parser: 'json', printWidth: 110 });
 if (process.argv.includes('--check')) {
   const current = existsSync(output) ? readFileSync(output, 'utf8') : '';
   if (current !== text) {

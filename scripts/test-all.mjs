@@ -30,10 +30,19 @@ step('lint', bin('eslint'), ['.', '--max-warnings', '0']);
 if (existsSync(join(root, 'index.ts'))) {
   const out = join(root, 'artifacts', 'android-export');
   rmSync(out, { recursive: true, force: true });
-  step('android bundle (Hermes)', bin('expo'), ['export', '--platform', 'android', '--output-dir', out], {
-    CI: '1',
-    EXPO_OFFLINE: '1',
-  });
+  step(
+    'android bundle (Hermes)',
+    bin('expo'),
+    ['export', '--platform', 'android', '--source-maps', '--output-dir', out],
+    { CI: '1', EXPO_OFFLINE: '1' },
+  );
+  // The licence page lists what the bundle holds; its source map says what that is.
+  step('licence list matches the bundle', process.execPath, [
+    join(root, 'scripts', 'collect-licences.mjs'),
+    '--check',
+    '--from',
+    out,
+  ]);
 }
 if (existsSync(join(root, 'preview', 'build.mjs'))) {
   step('preview bundle', process.execPath, [join(root, 'preview', 'build.mjs')]);
