@@ -1,9 +1,7 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { I18nManager, Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -44,16 +42,12 @@ export function Kelvara({ ports }: KelvaraProps) {
   // A typeface that fails to load falls back to the system's; the app still starts.
   const ready = fontsLoaded || fontError != null;
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <PaperProvider theme={kelvaraTheme} settings={paperSettings}>
-          <StatusBar style="dark" />
-          <BottomSheetModalProvider>
-            {ready ? <LearningHome ports={ports} /> : <View style={styles.root} testID="starting" />}
-          </BottomSheetModalProvider>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider style={styles.root}>
+      <PaperProvider theme={kelvaraTheme} settings={paperSettings}>
+        <StatusBar style="dark" />
+        {ready ? <LearningHome ports={ports} /> : <View style={styles.root} testID="starting" />}
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }
 

@@ -1,15 +1,8 @@
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetScrollView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { BackHandler, StyleSheet, type ScrollViewProps } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { LicencePage } from '../app/licences';
-import { componentStyles } from '../app/theme';
 import { LearningHomeState } from '../home/LearningHomeState';
 import type { HomePorts } from '../home/ports';
 import { NativePanel } from '../panels/NativePanel';
@@ -22,6 +15,7 @@ import { ReminderSettings } from '../reminders/ReminderSettings';
 import { workspaceChannelName } from '../workspace/AndroidWorkspace';
 import { useDeviceMeasures } from './device';
 import { HomeFrame } from './HomeFrame';
+import { ModalSheet, SheetScrollView, type ModalSheetHandle } from './ModalSheet';
 import { texts } from './texts';
 import { ScreenUi } from './ScreenUi';
 import { WebPanel } from './WebPanel';
@@ -52,7 +46,7 @@ export function LearningHome({ ports }: LearningHomeProps) {
   const [screen] = useState(() => new ScreenUi());
   useSyncExternalStore(screen.subscribe, screen.getVersion, screen.getVersion);
   const [licences, setLicences] = useState(false);
-  const sheetRef = useRef<BottomSheetModal>(null);
+  const sheetRef = useRef<ModalSheetHandle>(null);
 
   // The ports are read once: the controller keeps the ones it was made with for the screen's life.
   const [state] = useState(() => new LearningHomeState({ ...createDefaultPorts(), ui: screen, ...ports }));
@@ -64,9 +58,6 @@ export function LearningHome({ ports }: LearningHomeProps) {
   }, [state]);
 
   const sheet = screen.sheet;
-  useEffect(() => {
-    if (sheet) sheetRef.current?.present();
-  }, [sheet]);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -147,41 +138,22 @@ export function LearningHome({ ports }: LearningHomeProps) {
         onSelect={(d) => state._select(d)}
       />
       {sheet && (
-        <BottomSheetModal
-          ref={sheetRef}
-          enableDynamicSizing
-          onDismiss={() => screen.sheetClosed()}
-          backdropComponent={Backdrop}
-          backgroundStyle={styles.sheet}
-          handleIndicatorStyle={styles.handle}
-        >
+        <ModalSheet ref={sheetRef} onClosed={() => screen.sheetClosed()} testID="settings-sheet">
           <ReminderSettings
             signedIn={sheet.signedIn}
             username={sheet.username}
             reminders={reminders}
             onClose={closeSheet}
             onLicences={() => setLicences(true)}
-            ScrollComponent={SheetScroll}
+            ScrollComponent={SheetScrollView}
           />
-        </BottomSheetModal>
+        </ModalSheet>
       )}
       <LicencePage visible={licences} onClose={() => setLicences(false)} applicationName={texts.appTitle} />
     </>
   );
 }
 
-// The sheet's own scroll view, so that scrolling the content and dragging the sheet work together.
-function SheetScroll(props: ScrollViewProps) {
-  const { children, ...rest } = props;
-  return <BottomSheetScrollView {...(rest as object)}>{children}</BottomSheetScrollView>;
-}
-
-function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
-}
-
 const styles = StyleSheet.create({
   snackbar: { marginHorizontal: 12 },
-  sheet: { backgroundColor: componentStyles.bottomSheet.backgroundColor },
-  handle: { backgroundColor: componentStyles.bottomSheet.handleColor },
 });

@@ -11,6 +11,7 @@ import { workspaceChannelName } from '../../workspace/AndroidWorkspace';
 import { remindersChannelName } from '../../reminders/NativeReminders';
 import { LearningHome } from '../LearningHome';
 import { ScreenUi } from '../ScreenUi';
+import { sheetDuration } from '../ModalSheet';
 import { renderInApp } from './render';
 
 function ports(): Partial<HomePorts> {
@@ -24,6 +25,9 @@ function ports(): Partial<HomePorts> {
     lifecycle: { subscribe: (_: (s: LifecycleState) => void) => () => undefined },
   };
 }
+
+// The sheet slides away on the animation clock before it answers.
+const slideAway = () => act(() => new Promise((done) => setTimeout(done, sheetDuration * 2)));
 
 describe('home screen', () => {
   test('system back always runs the controller back action and never leaves the app by itself', async () => {
@@ -40,6 +44,32 @@ describe('home screen', () => {
     screen.unmount();
     goBack.mockRestore();
     exit.mockRestore();
+  });
+
+  test('the settings button opens the sheet; system back closes it first; a choice opens its page after the close', async () => {
+    const goBack = jest.spyOn(LearningHomeState.prototype, '_goBack');
+    const detail = jest.spyOn(LearningHomeState.prototype, '_detail');
+    renderInApp(<LearningHome ports={ports()} />);
+    await act(async () => undefined);
+
+    await act(async () => fireEvent.press(screen.getByTestId('header-settings')));
+    expect(screen.getByText('کتابخانهٔ کلوارا')).toBeTruthy();
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(goBack).not.toHaveBeenCalled();
+    await slideAway();
+    expect(screen.queryByText('کتابخانهٔ کلوارا')).toBeNull();
+    expect(detail).not.toHaveBeenCalled();
+
+    await act(async () => fireEvent.press(screen.getByTestId('header-settings')));
+    fireEvent.press(screen.getByText('کتابخانهٔ کلوارا'));
+    expect(detail).not.toHaveBeenCalled();
+    await slideAway();
+    expect(detail).toHaveBeenCalledWith('/learn#library=1', 'کتابخانه');
+    expect(screen.queryByText('کتابخانهٔ کلوارا')).toBeNull();
+
+    screen.unmount();
+    goBack.mockRestore();
+    detail.mockRestore();
   });
 
   test('starts on the guide and follows the controller into the today panel', async () => {
