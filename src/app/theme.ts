@@ -1,15 +1,7 @@
-import {
-  Hct,
-  SchemeTonalSpot,
-  alphaFromArgb,
-  blueFromArgb,
-  greenFromArgb,
-  hexFromArgb,
-  redFromArgb,
-} from '@material/material-color-utilities';
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
 import { bundledWeight, font } from './fonts';
+import { neutralVariant20, scheme as s } from './scheme.generated';
 
 export const colors = {
   primary: '#07558E',
@@ -27,65 +19,58 @@ export const colors = {
   greenTrack: '#D8E6E1',
 } as const;
 
-export const seedColor = 0xff07558e;
-
 type MD3Typescale = MD3Theme['fonts'];
 type MD3Type = MD3Typescale['bodyLarge'];
 
-function rgba(argb: number, opacity: number): string {
-  return `rgba(${redFromArgb(argb)}, ${greenFromArgb(argb)}, ${blueFromArgb(argb)}, ${opacity})`;
+/** A `#RRGGBB` colour at the given opacity. */
+function rgba(hex: string, opacity: number): string {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
 }
 
-function hex(argb: number): string {
-  // hexFromArgb drops alpha; every scheme colour is opaque.
-  return alphaFromArgb(argb) === 255
-    ? hexFromArgb(argb).toUpperCase()
-    : rgba(argb, alphaFromArgb(argb) / 255);
-}
-
+// The scheme is worked out from the seed colour at build time (scripts/build-theme.mjs), not on every start.
 function schemeColors(): MD3Theme['colors'] {
-  const s = new SchemeTonalSpot(Hct.fromInt(seedColor), false, 0);
   return {
-    primary: hex(s.primary),
-    primaryContainer: hex(s.primaryContainer),
-    secondary: hex(s.secondary),
-    secondaryContainer: hex(s.secondaryContainer),
-    tertiary: hex(s.tertiary),
-    tertiaryContainer: hex(s.tertiaryContainer),
-    surface: hex(s.surface),
-    surfaceVariant: hex(s.surfaceVariant),
+    primary: s.primary,
+    primaryContainer: s.primaryContainer,
+    secondary: s.secondary,
+    secondaryContainer: s.secondaryContainer,
+    tertiary: s.tertiary,
+    tertiaryContainer: s.tertiaryContainer,
+    surface: s.surface,
+    surfaceVariant: s.surfaceVariant,
     surfaceDisabled: rgba(s.onSurface, 0.12),
-    background: hex(s.background),
-    error: hex(s.error),
-    errorContainer: hex(s.errorContainer),
-    onPrimary: hex(s.onPrimary),
-    onPrimaryContainer: hex(s.onPrimaryContainer),
-    onSecondary: hex(s.onSecondary),
-    onSecondaryContainer: hex(s.onSecondaryContainer),
-    onTertiary: hex(s.onTertiary),
-    onTertiaryContainer: hex(s.onTertiaryContainer),
-    onSurface: hex(s.onSurface),
-    onSurfaceVariant: hex(s.onSurfaceVariant),
+    background: s.background,
+    error: s.error,
+    errorContainer: s.errorContainer,
+    onPrimary: s.onPrimary,
+    onPrimaryContainer: s.onPrimaryContainer,
+    onSecondary: s.onSecondary,
+    onSecondaryContainer: s.onSecondaryContainer,
+    onTertiary: s.onTertiary,
+    onTertiaryContainer: s.onTertiaryContainer,
+    onSurface: s.onSurface,
+    onSurfaceVariant: s.onSurfaceVariant,
     onSurfaceDisabled: rgba(s.onSurface, 0.38),
-    onError: hex(s.onError),
-    onErrorContainer: hex(s.onErrorContainer),
-    onBackground: hex(s.onBackground),
-    outline: hex(s.outline),
-    outlineVariant: hex(s.outlineVariant),
-    inverseSurface: hex(s.inverseSurface),
-    inverseOnSurface: hex(s.inverseOnSurface),
-    inversePrimary: hex(s.inversePrimary),
-    shadow: hex(s.shadow),
-    scrim: hex(s.scrim),
-    backdrop: rgba(s.neutralVariantPalette.tone(20), 0.4),
+    onError: s.onError,
+    onErrorContainer: s.onErrorContainer,
+    onBackground: s.onBackground,
+    outline: s.outline,
+    outlineVariant: s.outlineVariant,
+    inverseSurface: s.inverseSurface,
+    inverseOnSurface: s.inverseOnSurface,
+    inversePrimary: s.inversePrimary,
+    shadow: s.shadow,
+    scrim: s.scrim,
+    backdrop: rgba(neutralVariant20, 0.4),
     // Tonal elevation as MD3 draws it now: each level is a surface container, not a tinted overlay.
     elevation: {
       level0: 'transparent',
-      level1: hex(s.surfaceContainerLow),
-      level2: hex(s.surfaceContainer),
-      level3: hex(s.surfaceContainerHigh),
-      level4: hex(s.surfaceContainerHigh),
-      level5: hex(s.surfaceContainerHighest),
+      level1: s.surfaceContainerLow,
+      level2: s.surfaceContainer,
+      level3: s.surfaceContainerHigh,
+      level4: s.surfaceContainerHigh,
+      level5: s.surfaceContainerHighest,
     },
   };
 }
@@ -118,8 +103,8 @@ export const kelvaraTheme: MD3Theme = {
     error: colors.error,
     background: colors.screen,
     onBackground: colors.onSurface,
-    surfaceDisabled: rgba(0xff102c40, 0.12),
-    onSurfaceDisabled: rgba(0xff102c40, 0.38),
+    surfaceDisabled: rgba(colors.onSurface, 0.12),
+    onSurfaceDisabled: rgba(colors.onSurface, 0.38),
   },
   fonts: vazirmatnTypescale(),
 };
