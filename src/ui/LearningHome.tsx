@@ -11,6 +11,7 @@ import { linkingLauncher } from '../platform/launcher';
 import { appStateLifecycle } from '../platform/lifecycle';
 import { androidWebViewFactory } from '../platform/webview/AndroidWebView';
 import { NativeReminders, remindersChannelName } from '../reminders/NativeReminders';
+import { texts as reminderTexts } from '../reminders/reminderRules';
 import { ReminderSettings } from '../reminders/ReminderSettings';
 import { workspaceChannelName } from '../workspace/AndroidWorkspace';
 import { useDeviceMeasures } from './device';
@@ -138,7 +139,13 @@ export function LearningHome({ ports }: LearningHomeProps) {
         onSelect={(d) => state._select(d)}
       />
       {sheet && (
-        <ModalSheet ref={sheetRef} onClosed={() => screen.sheetClosed()} testID="settings-sheet">
+        <ModalSheet
+          ref={sheetRef}
+          onClosed={() => screen.sheetClosed()}
+          label={reminderTexts.title}
+          covered={licences}
+          testID="settings-sheet"
+        >
           <ReminderSettings
             signedIn={sheet.signedIn}
             username={sheet.username}

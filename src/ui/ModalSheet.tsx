@@ -51,6 +51,10 @@ export type ModalSheetProps = {
   /** Runs once, after the sheet has slid away, whatever closed it. Never after the sheet is unmounted. */
   onClosed(): void;
   children: ReactNode;
+  /** The sheet's name for screen readers, usually its title. */
+  label?: string;
+  /** Another full-screen page lies over the sheet: screen readers skip the sheet until it is uncovered. */
+  covered?: boolean;
   testID?: string;
 };
 
@@ -154,7 +158,7 @@ class SheetMotion {
  * backdrop, the system back button, a drag down, or `dismiss()`.
  */
 export const ModalSheet = forwardRef<ModalSheetHandle, ModalSheetProps>(function ModalSheet(
-  { onClosed, children, testID },
+  { onClosed, children, label, covered = false, testID },
   ref,
 ) {
   const window = useWindowDimensions();
@@ -181,6 +185,8 @@ export const ModalSheet = forwardRef<ModalSheetHandle, ModalSheetProps>(function
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={motion.dismiss}
+      aria-label={label}
+      aria-hidden={covered}
       testID={testID}
     >
       <View style={[styles.frame, { paddingBottom: keyboardInset }]}>

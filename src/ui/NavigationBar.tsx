@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text, Tooltip } from 'react-native-paper';
 
 import { font } from '../app/fonts';
@@ -23,7 +24,7 @@ export function NavigationBar({ layout, bottomInset, onSelect }: NavigationBarPr
           return (
             // The tooltip wraps its child in a box of its own, so the slot that shares the width is outside it.
             <View key={item.destination} style={styles.slot}>
-              <Tooltip title={item.tooltip}>
+              <WithTooltip title={item.tooltip}>
                 <Pressable
                   style={styles.item}
                   role="tab"
@@ -51,13 +52,22 @@ export function NavigationBar({ layout, bottomInset, onSelect }: NavigationBarPr
                     {item.label}
                   </Text>
                 </Pressable>
-              </Tooltip>
+              </WithTooltip>
             </View>
           );
         })}
       </View>
     </View>
   );
+}
+
+/**
+ * The long-press tooltip of the phone. On the web the tooltip's hover box is a focusable element of its own inside
+ * the tab list: every item would take two tab stops, the first without a name or role. There the tab's own label
+ * carries the tooltip's text instead.
+ */
+function WithTooltip({ title, children }: { title: string; children: ReactElement }) {
+  return Platform.OS === 'web' ? children : <Tooltip title={title}>{children}</Tooltip>;
 }
 
 const styles = StyleSheet.create({

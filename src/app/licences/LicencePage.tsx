@@ -51,7 +51,13 @@ function OpenLicencePage({ onClose, applicationName = 'کلوارا' }: Omit<Lic
   const back = () => (open ? setOpen(undefined) : onClose());
 
   return (
-    <Modal visible animationType="slide" onRequestClose={back}>
+    // The page is a dialog of its own on the web; its name is the title it shows.
+    <Modal
+      visible
+      animationType="slide"
+      onRequestClose={back}
+      aria-label={open ? open.name : licenceTexts.title}
+    >
       <View style={styles.page} testID="licence-page">
         <Appbar.Header statusBarHeight={0} style={styles.header}>
           {/* Paper's own back action draws its arrow without the app's icon set. */}
@@ -106,7 +112,8 @@ function groupSummary(group: LicenceGroup): string {
 
 function LicenceDetail({ group }: { group: LicenceGroup }) {
   return (
-    <ScrollView contentContainerStyle={styles.detail} testID="licence-detail">
+    // A page of text alone: it takes the keyboard focus so the keys can scroll it.
+    <ScrollView contentContainerStyle={styles.detail} focusable testID="licence-detail">
       {group.licences.map((licence, index) => (
         <View key={index} style={index > 0 ? styles.nextLicence : undefined}>
           {licence.version ? (
