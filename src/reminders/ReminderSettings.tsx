@@ -15,7 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Button, Divider, List, ProgressBar, Text } from 'react-native-paper';
-import { TimePickerModal } from 'react-native-paper-dates';
+import TimePickerModal from 'react-native-paper-dates/lib/module/Time/TimePickerModal';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { FilledButton } from '../app/buttons';

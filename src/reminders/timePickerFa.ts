@@ -1,5 +1,8 @@
 // Persian texts of the date and time pickers, registered once under the app's locale.
-import { registerTranslation, type TranslationsType } from 'react-native-paper-dates';
+import {
+  registerTranslation,
+  type TranslationsType,
+} from 'react-native-paper-dates/lib/module/translations/utils';
 
 // Latin date formats stay in their own order inside the right-to-left sentence.
 const isolate = (text: string) => `\u2066${text}\u2069`;
