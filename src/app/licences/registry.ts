@@ -1,4 +1,5 @@
 // The app's licence registry: entries whose text is read only when the licence page collects them.
+import { loadPackageList } from './packageList';
 import { licenceParagraphs } from './paragraphs';
 import { readVazirmatnLicence } from './vazirmatnText';
 
@@ -40,9 +41,8 @@ type GeneratedLicences = {
 };
 
 /** The licences of the open-source packages the app is built from, generated at build time. */
-function bundledLicences(): CollectedLicence[] {
-  // Required here, not at the top, so the list costs nothing until the licence page opens.
-  const data = require('./packages.generated.json') as GeneratedLicences;
+async function bundledLicences(): Promise<CollectedLicence[]> {
+  const data = (await loadPackageList()) as GeneratedLicences;
   return data.packages.map((pkg) => ({
     packages: [pkg.name],
     paragraphs: pkg.text === null ? [] : data.texts[pkg.text].map((index) => data.paragraphs[index]),
@@ -64,11 +64,11 @@ async function collect(entry: LicenceEntry): Promise<CollectedLicence> {
  * entries, then the bundled packages that no registered entry already covers. Reads the texts now.
  */
 export async function collectLicences(
-  bundled: () => CollectedLicence[] = bundledLicences,
+  bundled: () => CollectedLicence[] | Promise<CollectedLicence[]> = bundledLicences,
 ): Promise<CollectedLicence[]> {
   const registered = await Promise.all([...(typefaceEntry ? [typefaceEntry] : []), ...entries].map(collect));
   const covered = new Set(registered.flatMap((entry) => entry.packages.map((name) => name.toLowerCase())));
-  const packages = bundled().filter(
+  const packages = (await bundled()).filter(
     (entry) => !entry.packages.some((name) => covered.has(name.toLowerCase())),
   );
   return [...registered, ...packages];
