@@ -190,8 +190,9 @@ export function reminderStatus(
     case 'on':
       return { ...own, enabled: true, permission: true, time: setting.time };
     case 'blocked': {
+      // A reminder that is on while the system does not let the app notify: the state the sheet warns about.
       const { permission: _dropped, ...rest } = own;
-      return { ...rest, enabled: false };
+      return { ...rest, enabled: true };
     }
   }
 }

@@ -20,6 +20,10 @@ export function applyLocale(): void {
     document.documentElement.dir = 'rtl';
     document.documentElement.lang = 'fa';
     document.title = appTitle;
+    // React Native for Web always answers left to right, and the toolkit's text then forces that direction on
+    // every paragraph; the document is right to left, so the answer must say so.
+    const constants = I18nManager.getConstants();
+    I18nManager.getConstants = () => ({ ...constants, isRTL: true, doLeftAndRightSwapInRTL: true });
     return;
   }
   I18nManager.allowRTL(true);

@@ -1,4 +1,4 @@
-import { BackHandler, Platform } from 'react-native';
+import { BackHandler } from 'react-native';
 
 import type { HomeUi } from '../home/ports';
 import { unfocus } from '../platform/focus';
@@ -82,6 +82,7 @@ export class ScreenUi implements HomeUi {
   }
 }
 
+// On Android this closes the app as the system's back does at the root; the preview's stand-in shows it closed.
 function defaultLeave() {
-  if (Platform.OS === 'android') BackHandler.exitApp();
+  BackHandler.exitApp();
 }

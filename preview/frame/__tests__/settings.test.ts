@@ -102,7 +102,7 @@ describe('the reminder the host starts with', () => {
       { kind: 'on' as const, time: '21:05' },
       { ...own, enabled: true, time: '21:05' },
     ],
-    [{ kind: 'blocked' as const }, { enabled: false, time: '08:15', timezone: 'Europe/Berlin', extra: 1 }],
+    [{ kind: 'blocked' as const }, { enabled: true, time: '08:15', timezone: 'Europe/Berlin', extra: 1 }],
   ])('%j', (setting, status) => {
     expect(reminderStatus(setting, own)).toEqual(status);
   });

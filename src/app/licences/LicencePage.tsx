@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { BackHandler, FlatList, Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Divider, List, Text } from 'react-native-paper';
 
 import { font } from '../fonts';
@@ -49,6 +49,16 @@ function OpenLicencePage({ onClose, applicationName = 'کلوارا' }: Omit<Lic
   }, []);
 
   const back = () => (open ? setOpen(undefined) : onClose());
+
+  // Android gives the back key to the open modal itself; a platform without modal windows (the browser preview)
+  // only has the back handlers, and the page on top must hear it before the screen under it.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      back();
+      return true;
+    });
+    return () => subscription.remove();
+  });
 
   return (
     // The page is a dialog of its own on the web; its name is the title it shows.
