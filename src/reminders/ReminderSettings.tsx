@@ -15,7 +15,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Button, Divider, List, ProgressBar, Text } from 'react-native-paper';
-import TimePickerModal from 'react-native-paper-dates/lib/module/Time/TimePickerModal';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { FilledButton } from '../app/buttons';
@@ -24,7 +23,7 @@ import { Icon, type IconName } from '../app/icons';
 import { colors } from '../app/theme';
 import { reminderRows, texts } from './reminderRules';
 import { ReminderSettingsState, type ReminderClient } from './ReminderSettingsState';
-import { timePickerLabels } from './timePickerFa';
+import { TimePickerDialog } from './TimePickerDialog';
 
 export type SettingsResult = 'account' | 'library' | 'rewards';
 
@@ -137,18 +136,10 @@ export function ReminderSettings({
       <Button mode="text" onPress={onLicences} style={styles.licences} labelStyle={styles.buttonLabel}>
         {texts.licences}
       </Button>
-      <TimePickerModal
+      <TimePickerDialog
         visible={state._picking !== undefined}
         hours={state._picking?.hour ?? state._time.hour}
         minutes={state._picking?.minute ?? state._time.minute}
-        locale="fa"
-        // Its own detection reads Latin digits only and misses the Persian 24-hour clock.
-        use24HourClock
-        label={timePickerLabels.label}
-        cancelLabel={timePickerLabels.cancelLabel}
-        confirmLabel={timePickerLabels.confirmLabel}
-        keyboardIcon="outlined/keyboard"
-        clockIcon="outlined/schedule"
         onDismiss={() => state.answerPicker(undefined)}
         onConfirm={({ hours, minutes }) => state.answerPicker({ hour: hours, minute: minutes })}
       />

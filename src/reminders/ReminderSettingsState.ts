@@ -162,7 +162,6 @@ export class ReminderSettingsState {
     this.pickerAnswer = undefined;
     if (this.mounted) this.setState(() => (this._picking = undefined));
     else this._picking = undefined;
-    // The picker's keyboard entry lets the hour "24" through while it shows it as 00: midnight is what was chosen.
-    answer(time && { hour: time.hour % 24, minute: time.minute });
+    answer(time);
   }
 }

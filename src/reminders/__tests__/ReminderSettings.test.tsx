@@ -134,10 +134,12 @@ describe('choosing the time', () => {
     await answer(calls[0], on);
 
     fireEvent.press(button(texts.change));
-    expect(screen.getByDisplayValue('07')).toBeTruthy();
-    expect(screen.getByDisplayValue('30')).toBeTruthy();
-    fireEvent.changeText(screen.getByDisplayValue('07'), '9');
-    fireEvent.changeText(screen.getByDisplayValue('30'), '5');
+    const hour = screen.getByLabelText('ساعت');
+    const minute = screen.getByLabelText('دقیقه');
+    expect([hour.props.value, minute.props.value]).toEqual(['۰۷', '۳۰']);
+    // What a Persian keyboard types.
+    fireEvent.changeText(hour, '۹');
+    fireEvent.changeText(minute, '۵');
     await act(async () => fireEvent.press(screen.getByText('تأیید')));
 
     expect(calls[1]).toMatchObject({ method: 'enable', args: ['09:05', 'Asia/Tehran'] });
@@ -157,8 +159,8 @@ describe('choosing the time', () => {
     const { calls } = renderSheet();
     await answer(calls[0], { enabled: false });
     fireEvent.press(button(texts.set));
-    expect(screen.getByDisplayValue('19')).toBeTruthy();
-    expect(screen.getByDisplayValue('00')).toBeTruthy();
+    expect(screen.getByDisplayValue('۱۹')).toBeTruthy();
+    expect(screen.getByDisplayValue('۰۰')).toBeTruthy();
     expect(screen.queryByText(/منطقهٔ زمانی/)).toBeNull();
     await act(async () => fireEvent.press(screen.getByText('تأیید')));
     expect(calls[1].args).toEqual(['19:00', 'Asia/Tehran']);
