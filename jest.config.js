@@ -8,7 +8,6 @@ const esmPackages = [
   '@react-navigation/.*',
   'react-native-svg',
   'react-native-paper',
-  'react-native-paper-dates',
   'react-native-webview',
   '@gorhom/.*',
   'react-native-reanimated',
