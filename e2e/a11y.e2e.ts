@@ -151,11 +151,6 @@ describe('pages on top', () => {
   });
 });
 
-// The host reports a reminder that is on while the system does not let the app notify.
-const blockedStatus = encodeURIComponent(
-  JSON.stringify({ enabled: true, permission: false, time: '19:30', timezone: 'Europe/Berlin' }),
-);
-
 describe('the settings sheet in each reminder state', () => {
   it.each<[string, string, Road]>([
     ['signed out', 'learner=signed-out', settingsShowing((p) => p.getByText(reminderTexts.signedOut))],
@@ -169,7 +164,7 @@ describe('the settings sheet in each reminder state', () => {
     ['on', 'reminder=on:19:30', settingsShowing((p) => p.getByText(reminderTexts.disable, { exact: true }))],
     [
       'on, notifications blocked',
-      `status=value:${blockedStatus}`,
+      'reminder=blocked',
       settingsShowing((p) => p.getByText(reminderTexts.blocked)),
     ],
   ])('%s', async (name, query, road) => {

@@ -1,0 +1,260 @@
+// Every host method failing in every way the host can fail, each on the road that uses it: the app must end in a
+// screen it describes (a notice with retry, a Persian message, the error view, or its normal screen where the failure
+// is silent by design), and the page must throw nothing and reject no promise unhandled.
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { homeTexts } from '../src/home/texts';
+import { texts as panelTexts } from '../src/panels/texts';
+import { texts as reminderTexts } from '../src/reminders/reminderRules';
+import { dayOf, expectText, startPreview, type PreviewRun } from './support/preview';
+
+jest.setTimeout(60_000);
+
+let run: PreviewRun;
+let context: BrowserContext | undefined;
+
+beforeAll(async () => {
+  run = await startPreview();
+});
+
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+afterAll(async () => {
+  await run?.close();
+});
+
+const failures = ['error:unavailable', 'missing', 'null', 'notjson', 'delay:3000'] as const;
+type Failure = (typeof failures)[number];
+
+/** Opens the app's own page with the host scripted by `query`, and records what the page throws or logs as errors. */
+async function openApp(query: string): Promise<{ page: Page; problems: string[] }> {
+  context = await run.browser.newContext({ viewport: { width: 360, height: 780 }, locale: 'fa-IR' });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(`console: ${message.text()}`);
+  });
+  await page.goto(`${run.server.url}/app?${query}`);
+  await page.getByTestId('header').waitFor({ timeout: 30_000 });
+  return { page, problems };
+}
+
+const deskFrame = (page: Page) => page.frameLocator('iframe');
+const desk = (page: Page, view: string) => deskFrame(page).locator(`body[data-shown="${view}"]`).waitFor();
+
+/** What the stand-in page has noted so far ("microphone:granted", "file:single:…", "input-cancel", …). */
+async function deskTrace(page: Page): Promise<string[]> {
+  const frame = page.frames().find((f) => new URL(f.url(), 'http://x').pathname === '/learn');
+  if (frame === undefined) throw new Error('The web view shows no page');
+  return frame.evaluate(() => [...((window as unknown as { __deskTrace?: string[] }).__deskTrace ?? [])]);
+}
+
+async function waitForTrace(page: Page, match: (entry: string) => boolean): Promise<string> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const found = (await deskTrace(page)).find(match);
+    if (found !== undefined) return found;
+    if (Date.now() > deadline) throw new Error(`No such entry in ${JSON.stringify(await deskTrace(page))}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** A short message at the bottom of the screen with this text. */
+const message = (page: Page, text: string) => expectText(page.getByTestId('home-message'), text);
+
+/** No short message comes up within a moment. */
+async function noMessage(page: Page): Promise<void> {
+  await page.waitForTimeout(800);
+  expect(await page.getByTestId('home-message').isVisible()).toBe(false);
+}
+
+const reminderOnLine = (time: string) => `${reminderTexts.onBefore}${time}${reminderTexts.onAfter}`;
+
+type Road = {
+  /** Query settings the road needs besides the failing method. */
+  query?: string;
+  /** What the learner does to reach the method. */
+  drive(page: Page): Promise<void>;
+  /** How the road ends for each way the method fails. */
+  ends(failure: Failure, page: Page): Promise<void>;
+};
+
+const practice = dayOf('daily-practice');
+
+const roads: Record<string, Road> = {
+  snapshot: {
+    drive: (page) => page.getByTestId('nav-today').click(),
+    async ends(failure, page) {
+      if (failure === 'delay:3000') {
+        await page.getByTestId('refresh-line').waitFor();
+        await expectText(page.getByTestId('today-card'), practice.day!.nextTitle);
+        return;
+      }
+      const notice = page.getByTestId('failure-notice');
+      await expectText(notice, panelTexts.failedNoSnapshot);
+      expect(await notice.getByRole('button', { name: panelTexts.retry }).isEnabled()).toBe(true);
+    },
+  },
+  planner: {
+    drive: (page) => page.getByTestId('nav-today').click(),
+    async ends(failure, page) {
+      if (failure === 'delay:3000') {
+        await expectText(page.getByTestId('today-card'), panelTexts.loadingDay);
+        await expectText(page.getByTestId('today-card'), practice.day!.nextTitle, 10_000);
+        return;
+      }
+      const notice = page.getByTestId('failure-notice');
+      await notice.getByRole('button', { name: panelTexts.retry }).waitFor();
+      await expectText(notice, new RegExp(`${panelTexts.failedNoSnapshot}|${panelTexts.failedWithSnapshot}`));
+    },
+  },
+  saveLibraryFile: {
+    async drive(page) {
+      await page.getByTestId('header-library').click();
+      await deskFrame(page).locator('#studio-library-dialog[open]').waitFor();
+      await deskFrame(page).locator('#handout-link').click();
+    },
+    async ends(failure, page) {
+      if (failure === 'delay:3000') {
+        await page.getByTestId('saving-strip').waitFor();
+        await message(page, homeTexts.fileSaved);
+      } else if (failure === 'error:unavailable') {
+        await message(page, homeTexts.saveFailed);
+      } else {
+        // No answer worth telling: the strip goes and the page stays as it was.
+        await page.getByTestId('saving-strip').waitFor({ state: 'detached' });
+        await noMessage(page);
+      }
+      await page.getByTestId('saving-strip').waitFor({ state: 'detached' });
+      await deskFrame(page).locator('#studio-library-dialog[open]').waitFor();
+    },
+  },
+  chooseSource: {
+    async drive(page) {
+      await desk(page, 'guide');
+      // The page learns of a pick that gave no file only through the input's cancel event.
+      const frame = page.frames().find((f) => new URL(f.url(), 'http://x').pathname === '/learn')!;
+      await frame.evaluate(() =>
+        document.getElementById('single-file')!.addEventListener('cancel', () => {
+          (window as unknown as { __deskTrace: string[] }).__deskTrace.push('input-cancel');
+        }),
+      );
+      await deskFrame(page).locator('#single-file').click();
+    },
+    async ends(failure, page) {
+      const entry = await waitForTrace(page, (e) => e === 'input-cancel' || e.startsWith('file:single:'));
+      if (failure === 'delay:3000') {
+        expect(entry).toBe('file:single:kelvara-sample-notes.pdf');
+      } else if (failure === 'notjson') {
+        // Any text names a file; the page gets one.
+        expect(entry).toMatch(/^file:single:./);
+      } else {
+        expect(entry).toBe('input-cancel');
+      }
+      await desk(page, 'guide');
+    },
+  },
+  microphone: {
+    async drive(page) {
+      await desk(page, 'guide');
+      await deskFrame(page).locator('#microphone').click();
+    },
+    async ends(failure, page) {
+      const entry = await waitForTrace(page, (e) => e.startsWith('microphone:'));
+      // Granted, the page still finds no device in a headless browser; refused, the browser says not allowed.
+      if (failure === 'delay:3000') expect(entry).not.toBe('microphone:denied:NotAllowedError');
+      else expect(entry).toBe('microphone:denied:NotAllowedError');
+      await expectText(deskFrame(page).locator('#tool-status'), /میکروفون/);
+    },
+  },
+  launchRoute: {
+    query: `launch=${encodeURIComponent(`/learn#route=${practice.routeId}`)}`,
+    drive: async () => undefined,
+    async ends(failure, page) {
+      if (failure === 'delay:3000') {
+        // The answer comes late and still opens the route the app was launched for.
+        await page.getByTestId('header-back').waitFor({ timeout: 10_000 });
+        await desk(page, 'route');
+        return;
+      }
+      // A launch path that cannot be read is no failure: the app opens as usual.
+      await desk(page, 'guide');
+      await page.waitForTimeout(800);
+      expect(await page.getByTestId('header-back').count()).toBe(0);
+    },
+  },
+  status: {
+    drive: (page) => page.getByTestId('header-settings').click(),
+    async ends(failure, page) {
+      if (failure === 'delay:3000') {
+        await page.getByLabel(reminderTexts.progress).waitFor();
+        await page.getByText(reminderOnLine('۱۹:۳۰')).waitFor({ timeout: 10_000 });
+        return;
+      }
+      await page.getByText(reminderTexts.loadFailed).waitFor();
+      await page.getByRole('button', { name: reminderTexts.retry }).waitFor();
+    },
+  },
+  configure: {
+    query: 'reminder=off',
+    async drive(page) {
+      await page.getByTestId('header-settings').click();
+      await page.getByText(reminderTexts.set).click();
+      await page.getByText('تأیید').click();
+    },
+    async ends(failure, page) {
+      if (failure === 'delay:3000') {
+        await page.getByLabel(reminderTexts.progress).waitFor();
+        await page.getByText(reminderTexts.change).waitFor({ timeout: 10_000 });
+        await page.getByText(new RegExp(`^${reminderTexts.onBefore}`)).waitFor();
+        return;
+      }
+      const text =
+        failure === 'error:unavailable' ? reminderTexts.enableFailedPlatform : reminderTexts.enableFailed;
+      await page.getByText(text).waitFor();
+      // The earlier status stays, and so does its button.
+      await page.getByText(reminderTexts.off).waitFor();
+      expect(await page.getByRole('button', { name: reminderTexts.set }).isEnabled()).toBe(true);
+    },
+  },
+  disable: {
+    query: 'reminder=on:19:30',
+    async drive(page) {
+      await page.getByTestId('header-settings').click();
+      await page.getByText(reminderTexts.disable, { exact: true }).click();
+    },
+    async ends(failure, page) {
+      if (failure === 'error:unavailable' || failure === 'missing') {
+        await page.getByText(reminderTexts.disableFailed).waitFor();
+        await page.getByText(reminderOnLine('۱۹:۳۰')).waitFor();
+        return;
+      }
+      if (failure === 'delay:3000') {
+        await page.getByText(reminderTexts.off).waitFor({ timeout: 10_000 });
+        await page.getByText(reminderTexts.set).waitFor();
+        return;
+      }
+      // Any answer counts as done, and the sheet then shows what the host reports; this scripted answer leaves
+      // the host's reminder on, so the sheet reads it back as on, without an error.
+      await page.getByText(reminderOnLine('۱۹:۳۰')).waitFor();
+      expect(await page.getByRole('button', { name: reminderTexts.change }).isEnabled()).toBe(true);
+      expect(await page.getByText(reminderTexts.disableFailed).count()).toBe(0);
+    },
+  },
+};
+
+describe.each(Object.keys(roads))('%s', (method) => {
+  it.each(failures)('fails with %s', async (failure) => {
+    const road = roads[method];
+    const query = [`${method}=${encodeURIComponent(failure)}`, road.query].filter(Boolean).join('&');
+    const { page, problems } = await openApp(query);
+    await road.drive(page);
+    await road.ends(failure, page);
+    await page.getByTestId('header').waitFor();
+    expect(problems).toEqual([]);
+  });
+});
