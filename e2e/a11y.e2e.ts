@@ -3,6 +3,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { texts as panelTexts } from '../src/panels/texts';
 import { texts as reminderTexts } from '../src/reminders/reminderRules';
 import { DayStage } from '../src/workspace';
 import { dayOf, expectText, startPreview, type PreviewRun } from './support/preview';
@@ -183,6 +184,39 @@ describe('the settings sheet in each reminder state', () => {
     await licences.getByText('vazirmatn', { exact: false }).first().click();
     await page.getByTestId('licence-detail').waitFor();
     await expectNoSeriousViolations(page, 'licence text');
+  });
+});
+
+describe('marks for screen readers as the browser gets them', () => {
+  const attribute = (page: Page, testId: string, name: string) =>
+    page.getByTestId(testId).first().getAttribute(name);
+
+  it('announces the day and hides the bar and rings that repeat their lines', async () => {
+    const page = await openApp('learner=daily-practice');
+    await page.getByTestId('nav-today').click();
+    const title = dayOf('daily-practice').day!.nextTitle;
+    const heading = page.getByRole('heading', { name: title });
+    await heading.waitFor();
+    expect(await heading.getAttribute('aria-live')).toBe('polite');
+    expect(await attribute(page, 'activity-progress', 'aria-hidden')).toBe('true');
+    for (const mark of ['skill-ring', 'skill-done']) {
+      expect(await attribute(page, mark, 'aria-hidden')).toBe('true');
+    }
+    expect(await page.getByRole('heading', { name: panelTexts.evidenceHeading }).count()).toBe(1);
+  });
+
+  it.each<[string, string, Road, (page: Page) => ReturnType<Page['getByText']>]>([
+    [
+      'the failure notice',
+      'snapshot=error:unavailable',
+      (page) => page.getByTestId('nav-today').click(),
+      (page) => page.getByText(panelTexts.failedNoSnapshot),
+    ],
+    ['the reminder status', 'reminder=off', openSettings, (page) => page.getByText(reminderTexts.off)],
+  ])('announces %s', async (_, query, road, find) => {
+    const page = await openApp(query);
+    await road(page);
+    expect(await find(page).getAttribute('aria-live')).toBe('polite');
   });
 });
 
