@@ -14,16 +14,25 @@ import { colors, kelvaraTheme } from './theme';
 export const appTitle = 'کلوارا';
 
 /** Switches the whole interface to right to left: natively for the next layout, on the page at once. */
+const bidiStyleId = 'kelvara-bidi';
+// On the web, styles follow the direction of the nearest element that names one, as Android's follow the app's.
+const rightToLeft = Platform.OS === 'web' ? ({ dir: 'rtl' } as object) : {};
+
 export function applyLocale(): void {
   if (Platform.OS === 'web') {
     if (typeof document === 'undefined') return;
     document.documentElement.dir = 'rtl';
     document.documentElement.lang = 'fa';
     document.title = appTitle;
-    // React Native for Web always answers left to right, and the toolkit's text then forces that direction on
-    // every paragraph; the document is right to left, so the answer must say so.
-    const constants = I18nManager.getConstants();
-    I18nManager.getConstants = () => ({ ...constants, isRTL: true, doLeftAndRightSwapInRTL: true });
+    // React Native for Web reports left to right to the toolkit, whose text then writes `direction: ltr` on every
+    // paragraph, and a sentence that starts with a digit ends with its full stop on the wrong side. Each paragraph
+    // takes its direction from its own first letter instead, as on the phone.
+    if (!document.getElementById(bidiStyleId)) {
+      const style = document.createElement('style');
+      style.id = bidiStyleId;
+      style.textContent = '[dir="auto"] { unicode-bidi: plaintext; }';
+      document.head.appendChild(style);
+    }
     return;
   }
   I18nManager.allowRTL(true);
@@ -49,7 +58,9 @@ export function Kelvara({ ports }: KelvaraProps) {
     <SafeAreaProvider style={styles.root}>
       <PaperProvider theme={kelvaraTheme} settings={paperSettings}>
         <StatusBar style="dark" />
-        {ready ? <LearningHome ports={ports} /> : <View style={styles.root} testID="starting" />}
+        <View style={styles.root} {...rightToLeft}>
+          {ready ? <LearningHome ports={ports} /> : <View style={styles.root} testID="starting" />}
+        </View>
       </PaperProvider>
     </SafeAreaProvider>
   );

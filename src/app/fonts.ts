@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 export type FontWeight = 400 | 500 | 600 | 700;
 
@@ -19,9 +19,17 @@ export const fontSources = {
   [fontFamilies[700]]: require('vazirmatn/fonts/ttf/Vazirmatn-Bold.ttf'),
 } as const;
 
-/** Text style for Vazirmatn at the given weight. */
-export function font(weight: FontWeight): TextStyle {
+/** Vazirmatn at the given weight, for the toolkit's own type scale. */
+export function fontFace(weight: FontWeight): TextStyle {
   return { fontFamily: fontFamilies[weight], fontWeight: 'normal' };
+}
+
+// Android swaps the toolkit's 'left' to the start edge of a right-to-left screen; the browser keeps it physical.
+const startEdge: TextStyle = Platform.OS === 'web' ? { textAlign: 'right' } : {};
+
+/** Text style for Vazirmatn at the given weight, starting at the screen's start edge. */
+export function font(weight: FontWeight): TextStyle {
+  return { ...fontFace(weight), ...startEdge };
 }
 
 /** The weight a numeric or named CSS weight falls to among the four bundled faces. */
