@@ -6,7 +6,7 @@ import { font } from '../app/fonts';
 import { Icon } from '../app/icons';
 import { colors } from '../app/theme';
 import type { JsonObject, LearningDay, LearningRoute } from '../workspace';
-import { hiddenFromScreenReaders } from './a11y';
+import { headingLevel, hiddenFromScreenReaders } from './a11y';
 import {
   dailyResultLines,
   evidenceModel,
@@ -90,7 +90,7 @@ export function _DailySkillResults({ results }: { results: JsonObject }) {
   return (
     <View style={styles.section} testID="daily-skill-results">
       <Divider />
-      <Text accessibilityRole="header" style={styles.sectionHeading}>
+      <Text accessibilityRole="header" {...headingLevel(3)} style={styles.sectionHeading}>
         {texts.dailyResultsHeading}
       </Text>
       {lines.map(({ key, name, result }) => (
@@ -146,7 +146,7 @@ export function _LearningEvidence({ route, day, onRecord }: LearningEvidenceProp
   const { record, criterion, checkpoint, check } = model;
   return (
     <View style={styles.card} testID="learning-evidence">
-      <Text accessibilityRole="header" variant="titleMedium" style={styles.heading}>
+      <Text accessibilityRole="header" {...headingLevel(2)} variant="titleMedium" style={styles.heading}>
         {texts.evidenceHeading}
       </Text>
       {record && (

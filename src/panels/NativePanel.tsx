@@ -7,6 +7,7 @@ import { Icon, type IconName } from '../app/icons';
 import { colors } from '../app/theme';
 import type { Destination } from '../home/Destination';
 import type { LearningDay, LearningSnapshot } from '../workspace';
+import { headingLevel } from './a11y';
 import { fullDate } from './dates';
 import { _LearningEvidence } from './LearningEvidence';
 import { _Notice } from './Notice';
@@ -48,7 +49,7 @@ function Header({ now }: { now: Date }) {
   return (
     <View style={styles.header}>
       <View style={styles.headerTexts}>
-        <Text accessibilityRole="header" style={styles.headerTitle}>
+        <Text accessibilityRole="header" {...headingLevel(1)} style={styles.headerTitle}>
           {texts.todayHeading}
         </Text>
         <Text style={styles.headerDate}>{fullDate(now)}</Text>

@@ -4,7 +4,7 @@ import { Button, Text } from 'react-native-paper';
 import { font } from '../app/fonts';
 import { Icon } from '../app/icons';
 import { colors } from '../app/theme';
-import { hiddenFromScreenReaders, liveRegion } from './a11y';
+import { headingLevel, hiddenFromScreenReaders, liveRegion } from './a11y';
 import { MainButton } from './MainButton';
 import { texts } from './texts';
 import { activitySegments, todayCardModel, type TodayCardProps } from './todayCardModel';
@@ -48,6 +48,7 @@ export function _TodayCard(props: TodayCardProps) {
       <View style={styles.content}>
         <Text
           accessibilityRole="header"
+          {...headingLevel(2)}
           style={styles.heading}
           {...(model.headingLive ? liveRegion : undefined)}
         >

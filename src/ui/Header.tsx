@@ -1,9 +1,10 @@
 import { Image, Platform, StyleSheet, View } from 'react-native';
-import { Appbar, Tooltip } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { font } from '../app/fonts';
 import { colors } from '../app/theme';
 import { Destination } from '../home/Destination';
+import { PhoneTooltip } from './PhoneTooltip';
 import { texts } from './texts';
 
 const wordmark = require('../../assets/varo-wordmark.png');
@@ -45,10 +46,11 @@ export function Header({ destination, detailTitle, topInset, onBack, onLibrary, 
       mode="small"
       elevated={false}
       style={styles.bar}
+      role="banner"
       testID="header"
     >
       {pageOnTop && (
-        <Tooltip title={texts.back}>
+        <PhoneTooltip title={texts.back}>
           <Appbar.Action
             icon="filled/arrow_back"
             color={colors.onSurface}
@@ -56,7 +58,7 @@ export function Header({ destination, detailTitle, topInset, onBack, onLibrary, 
             accessibilityLabel={texts.back}
             testID="header-back"
           />
-        </Tooltip>
+        </PhoneTooltip>
       )}
       {!pageOnTop && <View style={styles.startGap} />}
       {title === undefined ? (
@@ -79,11 +81,12 @@ export function Header({ destination, detailTitle, topInset, onBack, onLibrary, 
           titleStyle={styles.title}
           color={colors.onSurface}
           accessibilityRole="header"
+          aria-level={1}
         />
       )}
       {!pageOnTop && (
         <>
-          <Tooltip title={texts.library}>
+          <PhoneTooltip title={texts.library}>
             <Appbar.Action
               icon="outlined/local_library"
               color={colors.onSurface}
@@ -91,8 +94,8 @@ export function Header({ destination, detailTitle, topInset, onBack, onLibrary, 
               accessibilityLabel={texts.library}
               testID="header-library"
             />
-          </Tooltip>
-          <Tooltip title={texts.settings}>
+          </PhoneTooltip>
+          <PhoneTooltip title={texts.settings}>
             <Appbar.Action
               icon="round/tune"
               color={colors.onSurface}
@@ -100,7 +103,7 @@ export function Header({ destination, detailTitle, topInset, onBack, onLibrary, 
               accessibilityLabel={texts.settings}
               testID="header-settings"
             />
-          </Tooltip>
+          </PhoneTooltip>
           <View style={styles.endGap} />
         </>
       )}

@@ -51,6 +51,7 @@ export function HomeFrame(p: HomeFrameProps) {
             paddingBottom: pageOnTop ? insets.bottom : 0,
           },
         ]}
+        role="main"
         testID="home-body"
       >
         {p.webPanel}

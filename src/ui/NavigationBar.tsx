@@ -1,12 +1,12 @@
-import type { ReactElement } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Text, Tooltip } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { font } from '../app/fonts';
 import { Icon } from '../app/icons';
 import { colors, componentStyles } from '../app/theme';
 import type { Destination } from '../home/Destination';
 import type { BarLayout } from './navigationBar';
+import { PhoneTooltip } from './PhoneTooltip';
 
 export type NavigationBarProps = {
   layout: BarLayout;
@@ -17,14 +17,14 @@ export type NavigationBarProps = {
 export function NavigationBar({ layout, bottomInset, onSelect }: NavigationBarProps) {
   const nav = componentStyles.navigationBar;
   return (
-    <View style={[styles.area, { paddingBottom: bottomInset }]} testID="navigation-bar">
+    <View style={[styles.area, { paddingBottom: bottomInset }]} role="navigation" testID="navigation-bar">
       <View style={[styles.bar, { height: layout.height }]} role="tablist">
         {layout.items.map((item, i) => {
           const selected = i === layout.selected;
           return (
             // The tooltip wraps its child in a box of its own, so the slot that shares the width is outside it.
             <View key={item.destination} style={styles.slot}>
-              <WithTooltip title={item.tooltip}>
+              <PhoneTooltip title={item.tooltip}>
                 <Pressable
                   style={styles.item}
                   role="tab"
@@ -52,22 +52,13 @@ export function NavigationBar({ layout, bottomInset, onSelect }: NavigationBarPr
                     {item.label}
                   </Text>
                 </Pressable>
-              </WithTooltip>
+              </PhoneTooltip>
             </View>
           );
         })}
       </View>
     </View>
   );
-}
-
-/**
- * The long-press tooltip of the phone. On the web the tooltip's hover box is a focusable element of its own inside
- * the tab list: every item would take two tab stops, the first without a name or role. There the tab's own label
- * carries the tooltip's text instead.
- */
-function WithTooltip({ title, children }: { title: string; children: ReactElement }) {
-  return Platform.OS === 'web' ? children : <Tooltip title={title}>{children}</Tooltip>;
 }
 
 const styles = StyleSheet.create({
