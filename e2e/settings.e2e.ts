@@ -1,6 +1,6 @@
 // The account and settings sheet, walked in the browser preview: its two openers, the practice reminder set through
-// the time picker and switched off again, the ways out of the sheet, and the licence page it opens.
-import type { FrameLocator, Page } from 'playwright-core';
+// the time picker and switched off again, the ways out of the picker and of the sheet, and the licence page it opens.
+import type { FrameLocator, Locator, Page } from 'playwright-core';
 
 import {
   expectText,
@@ -40,6 +40,8 @@ const setTime = 'تنظیم ساعت یادآوری';
 const changeTime = 'تغییر ساعت';
 const switchOff = 'خاموش‌کردن';
 const licences = 'مجوزهای نرم‌افزار';
+const confirm = 'تأیید';
+const hourError = 'ساعت را با عددی از ۰ تا ۲۳ بنویس.';
 
 const reminderMethods = ['status', 'configure', 'disable'];
 
@@ -75,8 +77,33 @@ function sheetOf(app: FrameLocator) {
 
 /** The picker's hour and minute fields, in that order. */
 function pickerFields(app: FrameLocator) {
-  const fields = app.locator('input[inputmode="numeric"]');
-  return [fields.nth(0), fields.nth(1)] as const;
+  return [app.getByLabel('ساعت', { exact: true }), app.getByLabel('دقیقه', { exact: true })] as const;
+}
+
+function pickerDialog(app: FrameLocator) {
+  return app.getByRole('dialog', { name: 'انتخاب ساعت' });
+}
+
+/** Taps a field, which selects its text, and types over it key by key as a keyboard does. */
+async function typeInField(page: Page, field: Locator, keys: string): Promise<void> {
+  await field.click();
+  // The field selects its text a moment after it takes the focus; a key pressed before that would land beside it.
+  await field.evaluate(
+    (input: HTMLInputElement) =>
+      new Promise<void>((done) => {
+        const selected = () =>
+          input.selectionStart === 0 && input.selectionEnd === input.value.length
+            ? done()
+            : requestAnimationFrame(selected);
+        selected();
+      }),
+  );
+  await page.keyboard.type(keys);
+}
+
+async function fieldValues(app: FrameLocator): Promise<string[]> {
+  const [hour, minute] = pickerFields(app);
+  return [await hour.inputValue(), await minute.inputValue()];
 }
 
 async function openFromHeader(p: Preview): Promise<void> {
@@ -91,7 +118,7 @@ async function tapAt(p: Preview, x: number, y: number): Promise<void> {
 }
 
 describe('the practice reminder', () => {
-  it('from the header: a time typed in the picker turns it on, and switching it off turns it off', async () => {
+  it('from the header: a time typed in Persian digits turns it on, and switching it off turns it off', async () => {
     preview = await openPreview(run, 'learner=daily-practice&reminder=off');
     const { app, page } = preview;
     await openFromHeader(preview);
@@ -103,11 +130,13 @@ describe('the practice reminder', () => {
     // The picker opens at the time the host holds, even while the reminder is off.
     await sheet.getByText(setTime, { exact: true }).click();
     const [hour, minute] = pickerFields(app);
-    expect([await hour.inputValue(), await minute.inputValue()]).toEqual(['19', '30']);
-    await app.getByLabel('toggle keyboard').click();
-    await hour.fill('8');
-    await minute.fill('05');
-    await app.getByText('تأیید', { exact: true }).click();
+    expect(await fieldValues(app)).toEqual(['۱۹', '۳۰']);
+    await preview.shot('settings-picker');
+    // What a Persian keyboard types, key by key into the selected field.
+    await typeInField(page, hour, '۸');
+    await typeInField(page, minute, '۰۵');
+    expect(await fieldValues(app)).toEqual(['۸', '۰۵']);
+    await app.getByText(confirm, { exact: true }).click();
 
     await expectText(sheet, await onSentence(page, 8, 5));
     await sheet.getByText(changeTime, { exact: true }).waitFor();
@@ -130,7 +159,7 @@ describe('the practice reminder', () => {
     await preview.shot('settings-reminder-off');
   });
 
-  it("from the today panel's notice: a cancelled picker sends nothing, a time picked on the clock is set", async () => {
+  it("from the today panel's notice: a cancelled picker sends nothing, a time set with the step buttons is", async () => {
     // A status without a zone: the default zone is sent, and no zone line shows until the host names one.
     const status = encodeURIComponent('value:{"enabled":false,"permission":true}');
     preview = await openPreview(run, `learner=daily-practice&launch=/learn&status=${status}`);
@@ -141,40 +170,49 @@ describe('the practice reminder', () => {
     expect(await sheet.getByText(timezonePrefix, { exact: false }).count()).toBe(0);
 
     await sheet.getByText(setTime, { exact: true }).click();
-    const [hour, minute] = pickerFields(app);
-    expect([await hour.inputValue(), await minute.inputValue()]).toEqual(['19', '00']);
+    const [hour] = pickerFields(app);
+    expect(await fieldValues(app)).toEqual(['۱۹', '۰۰']);
     await app.getByText('لغو', { exact: true }).click();
     await hour.waitFor({ state: 'detached' });
     await expectText(sheet, offSentence);
 
     await sheet.getByText(setTime, { exact: true }).click();
-    // The dial's numbers lie under its touch surface, which reads where the tap landed.
-    await app.getByText('21', { exact: true }).click({ force: true });
-    await app.getByText('45', { exact: true }).click({ force: true });
-    expect([await hour.inputValue(), await minute.inputValue()]).toEqual(['21', '45']);
-    await app.getByText('تأیید', { exact: true }).click();
+    const dialog = pickerDialog(app);
+    await dialog.getByRole('button', { name: 'یک ساعت بعد' }).click();
+    await dialog.getByRole('button', { name: 'یک ساعت بعد' }).click();
+    // The minute goes round from 00 to 59 and leaves the hour as it is.
+    await dialog.getByRole('button', { name: 'یک دقیقه قبل' }).click();
+    expect(await fieldValues(app)).toEqual(['۲۱', '۵۹']);
+    await app.getByText(confirm, { exact: true }).click();
 
-    await expectText(sheet, await onSentence(page, 21, 45));
+    await expectText(sheet, await onSentence(page, 21, 59));
     await expectText(sheet, `${timezonePrefix}\u2066Asia/Tehran\u2069`);
     expect(await reminderCalls(preview)).toEqual([
       { method: 'status' },
-      { method: 'configure', args: { time: '21:45', timezone: 'Asia/Tehran' } },
+      { method: 'configure', args: { time: '21:59', timezone: 'Asia/Tehran' } },
     ]);
     await preview.shot('settings-from-notice');
   });
 
-  it('takes the hour 24 typed in the picker for midnight, which is what the picker shows', async () => {
+  it('refuses the hour 24 typed in ASCII digits with a message, and sets midnight typed so', async () => {
     preview = await openPreview(run, 'learner=daily-practice&reminder=off&keyboard=closed');
     const { app, page } = preview;
     await openFromHeader(preview);
     const sheet = sheetOf(app);
     await sheet.getByText(setTime, { exact: true }).click();
-    await app.getByLabel('toggle keyboard').click();
     const [hour, minute] = pickerFields(app);
+    const dialog = pickerDialog(app);
     await hour.fill('24');
+    await expectText(dialog, hourError);
+    expect(await dialog.getByRole('button', { name: confirm }).isDisabled()).toBe(true);
+    await preview.shot('settings-picker-error');
+
+    await hour.fill('0');
     await minute.fill('00');
-    expect(await hour.inputValue()).toBe('00');
-    await app.getByText('تأیید', { exact: true }).click();
+    // Typed ASCII digits show as Persian ones.
+    expect(await fieldValues(app)).toEqual(['۰', '۰۰']);
+    expect(await dialog.getByText(hourError).count()).toBe(0);
+    await dialog.getByRole('button', { name: confirm }).click();
 
     await expectText(sheet, await onSentence(page, 0, 0));
     expect((await reminderCalls(preview)).find((c) => c.method === 'configure')?.args).toEqual({
@@ -186,7 +224,7 @@ describe('the practice reminder', () => {
 });
 
 describe('the ways out of the sheet', () => {
-  it('a tap outside closes the picker, then the sheet, and changes nothing', async () => {
+  it('a tap beside the picker or back closes it, a tap above the sheet closes that, and nothing changes', async () => {
     preview = await openPreview(run, 'learner=daily-practice');
     const { app, page } = preview;
     await waitForDesk(preview, 'guide');
@@ -196,11 +234,26 @@ describe('the ways out of the sheet', () => {
     const on = await onSentence(page, 19, 30);
     await expectText(sheet, on);
 
-    await sheet.getByText(changeTime, { exact: true }).click();
     const [hour] = pickerFields(app);
+    const screen = (await page.locator('#app-frame').boundingBox())!;
+    // Beside it (with an hour typed, which is dropped), above it and below it: each closes it with no answer.
+    for (const [x, y, typed] of [
+      [6, screen.height / 2, true],
+      [screen.width / 2, 40, false],
+      [screen.width / 2, screen.height - 40, false],
+    ] as const) {
+      await sheet.getByText(changeTime, { exact: true }).click();
+      await hour.waitFor();
+      // The preview's keyboard opens with the field's focus and covers the bottom of the screen.
+      if (typed) await hour.fill('۸');
+      await tapAt(preview, x, y);
+      await hour.waitFor({ state: 'detached' });
+      await expectText(sheet, on);
+    }
+    // The system back action closes the picker, and only the picker.
+    await sheet.getByText(changeTime, { exact: true }).click();
     await hour.waitFor();
-    // Beside the picker: above and below it, its own centring box takes the tap and nothing happens.
-    await tapAt(preview, 6, 400);
+    await page.locator('#system-back').click();
     await hour.waitFor({ state: 'detached' });
     await expectText(sheet, on);
 
@@ -247,11 +300,11 @@ describe('the ways out of the sheet', () => {
     // The entries are the page's buttons after its back action.
     const entries = page.getByRole('button');
     await expectText(entries.nth(1), /^Vazirmatn/);
-    const paperDates = page.getByText('react-native-paper-dates', { exact: true });
-    await paperDates.waitFor();
+    const paper = page.getByText('react-native-paper', { exact: true });
+    await paper.waitFor();
     await preview.shot('settings-licences');
 
-    await paperDates.click();
+    await paper.click();
     await expectText(app.getByTestId('licence-detail'), 'Permission is hereby granted');
     await page.getByLabel('بازگشت').click();
     await app.getByTestId('licence-detail').waitFor({ state: 'detached' });

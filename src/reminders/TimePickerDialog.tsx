@@ -138,7 +138,7 @@ function PickerContent({
         testID="time-picker-dialog"
       >
         <Dialog.Title style={styles.title}>{clockTexts.title}</Dialog.Title>
-        <Dialog.Content>
+        <Dialog.Content style={styles.content}>
           {/* A clock reads hour, then minute, from left to right in Persian too. */}
           <View style={styles.clock}>
             <ClockField
@@ -255,6 +255,7 @@ const styles = StyleSheet.create({
   // The shape of the toolkit's own dialogs: 28 corners on its raised surface.
   dialog: { width: '100%', maxWidth: 360, borderRadius: 28, elevation: 24 },
   title: { ...font(700), color: colors.onSurface },
+  content: { paddingBottom: 4 },
   clock: { direction: 'ltr', flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   field: { alignItems: 'center' },
   input: { width: 96, height: 72, fontSize: 34, backgroundColor: colors.surface },
@@ -269,6 +270,6 @@ const styles = StyleSheet.create({
     marginBottom: 20,
   },
   caption: { ...font(400), color: colors.muted, marginTop: 4 },
-  error: { ...font(500), fontSize: 14, lineHeight: 14 * 1.7, color: colors.error, marginTop: 8 },
+  error: { ...font(500), fontSize: 14, lineHeight: 14 * 1.7, color: colors.error, marginTop: 4 },
   action: { ...font(600) },
 });
