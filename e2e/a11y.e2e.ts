@@ -174,6 +174,14 @@ describe('the settings sheet in each reminder state', () => {
     await expectNoSeriousViolations(page, `settings: ${name}`);
   });
 
+  it('the time picker', async () => {
+    const page = await openApp('reminder=off');
+    await openSettings(page);
+    await page.getByText(reminderTexts.set).click();
+    await page.getByText('تأیید').waitFor();
+    await expectNoSeriousViolations(page, 'time picker');
+  });
+
   it('the licence page and one licence', async () => {
     const page = await openApp('');
     await openSettings(page);

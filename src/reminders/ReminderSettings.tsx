@@ -37,6 +37,8 @@ export type ReminderSettingsProps = {
   onLicences(): void;
   /** Scroll container; the sheet host passes its own so that scrolling and dragging the sheet work together. */
   ScrollComponent?: ComponentType<ScrollViewProps>;
+  /** Told when the time picker opens over the sheet and when it goes, so the sheet can step back for screen readers. */
+  onCovered?(covered: boolean): void;
 };
 
 /** The account and settings sheet's content: account links, the practice reminder, the licence link. */
@@ -47,6 +49,7 @@ export function ReminderSettings({
   onClose,
   onLicences,
   ScrollComponent = ScrollView,
+  onCovered,
 }: ReminderSettingsProps) {
   const [state] = useState(() => new ReminderSettingsState(signedIn, reminders));
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
@@ -55,6 +58,12 @@ export function ReminderSettings({
     return () => state.dispose();
   }, [state]);
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const picking = state._picking !== undefined;
+  useEffect(() => {
+    if (!picking) return;
+    onCovered?.(true);
+    return () => onCovered?.(false);
+  }, [picking, onCovered]);
 
   const rows = reminderRows(signedIn, state._status, state._busy, state._error);
   const accountTitle = !signedIn ? texts.signIn : username?.trim() ? username : texts.myAccount;

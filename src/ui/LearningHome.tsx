@@ -47,6 +47,7 @@ export function LearningHome({ ports }: LearningHomeProps) {
   const [screen] = useState(() => new ScreenUi());
   useSyncExternalStore(screen.subscribe, screen.getVersion, screen.getVersion);
   const [licences, setLicences] = useState(false);
+  const [picking, setPicking] = useState(false);
   const sheetRef = useRef<ModalSheetHandle>(null);
 
   // The ports are read once: the controller keeps the ones it was made with for the screen's life.
@@ -143,7 +144,7 @@ export function LearningHome({ ports }: LearningHomeProps) {
           ref={sheetRef}
           onClosed={() => screen.sheetClosed()}
           label={reminderTexts.title}
-          covered={licences}
+          covered={licences || picking}
           testID="settings-sheet"
         >
           <ReminderSettings
@@ -153,6 +154,7 @@ export function LearningHome({ ports }: LearningHomeProps) {
             onClose={closeSheet}
             onLicences={() => setLicences(true)}
             ScrollComponent={SheetScrollView}
+            onCovered={setPicking}
           />
         </ModalSheet>
       )}
