@@ -77,8 +77,10 @@ export function Icon({ name, size = 24, color = '#102C40', direction, style, tes
     <View
       testID={testID}
       style={[{ width: size, height: size }, mirrored && { transform: [{ scaleX: -1 }] }, style]}
+      // Icons only repeat what their button or row says; each platform has its own way to hide them.
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
+      aria-hidden
       pointerEvents="none"
     >
       <Svg width={size} height={size} viewBox="0 0 24 24">
