@@ -2,7 +2,7 @@
 // Builds the app's web bundle in preview mode into preview/dist/app; skipped when no source changed since.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -60,9 +60,12 @@ export function build({ force = false } = {}) {
       return true;
     }
   }
+  // Built beside the served bundle and swapped in at the end, so a server that is running never serves half a build.
+  const next = `${outputDir}.next-${process.pid}`;
+  rmSync(next, { recursive: true, force: true });
   const result = spawnSync(
     join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', relative(root, outputDir), '--clear'],
+    ['export', '--platform', 'web', '--output-dir', relative(root, next), '--clear'],
     {
       cwd: root,
       stdio: 'inherit',
@@ -70,9 +73,12 @@ export function build({ force = false } = {}) {
     },
   );
   if (result.status !== 0) {
+    rmSync(next, { recursive: true, force: true });
     console.error('The preview bundle did not build.');
     return false;
   }
+  rmSync(outputDir, { recursive: true, force: true });
+  renameSync(next, outputDir);
   writeFileSync(stampFile, `${stamp}\n`);
   return true;
 }
