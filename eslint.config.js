@@ -22,7 +22,7 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node } },
   },
   {
-    files: ['**/__tests__/**', 'e2e/**', 'bench/**/*.bench.ts?(x)', 'jest.setup.js'],
+    files: ['**/__tests__/**', 'e2e/**', 'bench/**/*.bench.ts?(x)'],
     languageOptions: { globals: { ...globals.jest } },
   },
 ]);

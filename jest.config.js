@@ -4,21 +4,14 @@ const esmPackages = [
   '@react-native(-community)?',
   'expo(nent)?',
   '@expo(nent)?/.*',
-  'react-navigation',
-  '@react-navigation/.*',
   'react-native-svg',
   'react-native-paper',
   'react-native-webview',
-  '@gorhom/.*',
-  'react-native-reanimated',
-  'react-native-worklets',
-  'react-native-gesture-handler',
   'react-native-safe-area-context',
   '@material/material-color-utilities',
   'lossless-json',
   // font files are assets, which the preset's transform turns into module stubs
   'vazirmatn',
-  'color(-string|-convert|-name)?',
 ];
 
 module.exports = {
@@ -28,7 +21,6 @@ module.exports = {
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)', '<rootDir>/preview/**/__tests__/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.browser\\.test\\.ts$'],
-      setupFiles: ['<rootDir>/jest.setup.js'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
     },
     {
