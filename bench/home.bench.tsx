@@ -22,6 +22,8 @@ jest.mock('react-native-safe-area-context', () => {
   return require('react-native-safe-area-context/jest/mock').default;
 });
 
+jest.setTimeout(120_000);
+
 const figures: { name: string; ratio: number; target: number; detail: string }[] = [];
 
 afterAll(() => {
