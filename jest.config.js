@@ -15,6 +15,8 @@ const esmPackages = [
 ];
 
 module.exports = {
+  // A fresh clone has a cold transform cache: the first render of a file can take seconds on a busy machine.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

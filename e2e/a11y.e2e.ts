@@ -1,31 +1,20 @@
 // Every screen state that the learner's roads reach, checked with axe in the app's own page. A serious or critical
 // violation fails the case; lesser ones are printed at the end, with where they fired, so they can be explained.
 import { AxeBuilder } from '@axe-core/playwright';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { texts as panelTexts } from '../src/panels/texts';
 import { texts as reminderTexts } from '../src/reminders/reminderRules';
 import { DayStage } from '../src/workspace';
-import { dayOf, expectText, startPreview, type PreviewRun } from './support/preview';
+import { dayOf, expectText, previewSession } from './support/preview';
 
 jest.setTimeout(90_000);
 
-let run: PreviewRun;
-let context: BrowserContext | undefined;
+const session = previewSession();
 /** Lesser violations: rule id → impact and the states where it fired. */
 const lesser = new Map<string, { impact: string; states: Set<string> }>();
 
-beforeAll(async () => {
-  run = await startPreview();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(async () => {
-  await run?.close();
+afterAll(() => {
   if (lesser.size > 0) {
     const lines = [...lesser].map(
       ([id, { impact, states }]) => `${id} (${impact}): ${[...states].join(', ')}`,
@@ -39,11 +28,11 @@ afterAll(async () => {
  * failure switch, which the preview page would otherwise set as a cookie.
  */
 async function openApp(query: string, desk?: '500' | 'offline'): Promise<Page> {
-  context = await run.browser.newContext({ viewport: { width: 360, height: 780 }, locale: 'fa-IR' });
+  const context = await session.phoneContext();
   if (desk !== undefined)
-    await context.addCookies([{ name: 'kelvara-desk', value: desk, url: run.server.url }]);
+    await context.addCookies([{ name: 'kelvara-desk', value: desk, url: session.run.server.url }]);
   const page = await context.newPage();
-  await page.goto(`${run.server.url}/app${query === '' ? '' : `?${query}`}`);
+  await page.goto(`${session.run.server.url}/app${query === '' ? '' : `?${query}`}`);
   await page.getByTestId('header').waitFor({ timeout: 30_000 });
   return page;
 }

@@ -1,38 +1,17 @@
 // What the learner sees when a page or the host fails, and that retry tries again.
-import {
-  dayOf,
-  expectText,
-  openPreview,
-  startPreview,
-  waitForDesk,
-  type Preview,
-  type PreviewRun,
-} from './support/preview';
+import { dayOf, expectText, previewSession, waitForDesk, type Preview } from './support/preview';
 
 jest.setTimeout(90_000);
 
-let run: PreviewRun;
-let preview: Preview | undefined;
-
-beforeAll(async () => {
-  run = await startPreview();
-});
-
-afterEach(async () => {
-  await preview?.close();
-  preview = undefined;
-});
-
-afterAll(async () => {
-  await run?.close();
-});
+const session = previewSession();
+let preview: Preview;
 
 describe('a page that cannot be shown', () => {
   it.each([
     ['answers with a server error', '500'],
     ['cannot be reached', 'offline'],
   ])('shows the error view when the page %s, and retry loads it once it works', async (_, desk) => {
-    preview = await openPreview(run, `desk=${desk}`);
+    preview = await session.open(`desk=${desk}`);
     const { app, page } = preview;
     const error = app.getByTestId('web-error');
     await error.waitFor();
@@ -53,7 +32,7 @@ describe('a page that cannot be shown', () => {
 
 describe('a snapshot that fails', () => {
   it('shows the notice with its retry, and retry shows the today card once the host answers', async () => {
-    preview = await openPreview(run, 'snapshot=error:unavailable');
+    preview = await session.open('snapshot=error:unavailable');
     const { app, page } = preview;
     await app.getByTestId('nav-today').click();
     const notice = app.getByTestId('failure-notice');
@@ -73,13 +52,13 @@ describe('a snapshot that fails', () => {
     ['a host without the channel', 'snapshot=missing'],
     ['a plan that fails after a good snapshot', 'planner=error:unavailable'],
   ])('shows the notice for %s', async (_, query) => {
-    preview = await openPreview(run, query);
+    preview = await session.open(query);
     await preview.app.getByTestId('nav-today').click();
     await preview.app.getByTestId('failure-notice').waitFor();
   });
 
   it('keeps the loading line while the host is slow, then shows the card', async () => {
-    preview = await openPreview(run, 'snapshot=hold');
+    preview = await session.open('snapshot=hold');
     const { app, page } = preview;
     await app.getByTestId('nav-today').click();
     await app.getByTestId('refresh-line').waitFor();

@@ -5,30 +5,15 @@ import {
   deskTrace,
   expectText,
   headerTitle,
-  openPreview,
-  startPreview,
+  previewSession,
   waitForDesk,
   type Preview,
-  type PreviewRun,
 } from './support/preview';
 
 jest.setTimeout(90_000);
 
-let run: PreviewRun;
-let preview: Preview | undefined;
-
-beforeAll(async () => {
-  run = await startPreview();
-});
-
-afterEach(async () => {
-  await preview?.close();
-  preview = undefined;
-});
-
-afterAll(async () => {
-  await run?.close();
-});
+const session = previewSession();
+let preview: Preview;
 
 async function waitForTrace(p: Preview, entry: string): Promise<string[]> {
   const deadline = Date.now() + 10_000;
@@ -42,7 +27,7 @@ async function waitForTrace(p: Preview, entry: string): Promise<string[]> {
 
 describe('routes the host asks for', () => {
   it('opens the route that the host sends with openRoute', async () => {
-    preview = await openPreview(run, 'learner=daily-check');
+    preview = await session.open('learner=daily-check');
     const { app, desk, page } = preview;
     await waitForDesk(preview, 'guide');
     const { routeId } = dayOf('daily-check');
@@ -68,8 +53,7 @@ describe('routes the host asks for', () => {
 
   it('opens the path the app was launched with', async () => {
     const { routeId } = dayOf('daily-review');
-    preview = await openPreview(
-      run,
+    preview = await session.open(
       `learner=daily-review&launch=${encodeURIComponent(`/learn#route=${routeId}`)}`,
     );
     await waitForDesk(preview, 'route');
@@ -80,7 +64,7 @@ describe('routes the host asks for', () => {
 
 describe('background and foreground', () => {
   it("stop the page's audio when the app leaves, and resume its library when it comes back", async () => {
-    preview = await openPreview(run);
+    preview = await session.open();
     const { page } = preview;
     await waitForDesk(preview, 'guide');
     await page.locator('#lifecycle').click();
@@ -98,7 +82,7 @@ describe('background and foreground', () => {
   });
 
   it('refresh the today panel on return instead of touching a page', async () => {
-    preview = await openPreview(run);
+    preview = await session.open();
     const { app, page } = preview;
     await app.getByTestId('nav-today').click();
     await app.getByTestId('today-card').waitFor();
@@ -116,7 +100,7 @@ describe('background and foreground', () => {
 
 describe('the system back action', () => {
   it('goes from a page on top to its panel, then to the guide, then leaves the app', async () => {
-    preview = await openPreview(run);
+    preview = await session.open();
     const { app, page } = preview;
     await app.getByTestId('nav-today').click();
     await app.getByTestId('today-main-button').click();
@@ -139,7 +123,7 @@ describe('the system back action', () => {
 
 describe('the device around the app', () => {
   it('hides the navigation bar while the keyboard is open in a page', async () => {
-    preview = await openPreview(run);
+    preview = await session.open();
     const { app, desk, page } = preview;
     await app.getByTestId('nav-free').click();
     await waitForDesk(preview, 'free-chat');
@@ -158,7 +142,7 @@ describe('the device around the app', () => {
     [1, 72],
     [1.3, 78],
   ])('draws the navigation bar for text scale %d at %d high', async (scale, height) => {
-    preview = await openPreview(run, `scale=${scale}`);
+    preview = await session.open(`scale=${scale}`);
     const bar = preview.app.getByTestId('navigation-bar').locator('[role="tablist"]');
     await bar.waitFor();
     expect((await bar.boundingBox())?.height).toBe(height);
@@ -167,7 +151,7 @@ describe('the device around the app', () => {
 
 describe("the page's requests", () => {
   it('gives a one-file input the file the host chose, and a several-files input none', async () => {
-    preview = await openPreview(run);
+    preview = await session.open();
     const { desk } = preview;
     await waitForDesk(preview, 'guide');
     await desk.locator('#single-file').click();
@@ -181,7 +165,7 @@ describe("the page's requests", () => {
   });
 
   it('asks the host before the microphone, and refuses the camera without asking', async () => {
-    preview = await openPreview(run, 'microphone=false');
+    preview = await session.open('microphone=false');
     const { desk } = preview;
     await waitForDesk(preview, 'guide');
     await desk.locator('#microphone').click();

@@ -1,36 +1,14 @@
 // The roads a learner takes through the app, walked in the browser preview and checked by what the learner sees.
-import {
-  dayOf,
-  expectText,
-  headerTitle,
-  openPreview,
-  startPreview,
-  waitForDesk,
-  type Preview,
-  type PreviewRun,
-} from './support/preview';
+import { dayOf, expectText, headerTitle, previewSession, waitForDesk, type Preview } from './support/preview';
 
 jest.setTimeout(90_000);
 
-let run: PreviewRun;
-let preview: Preview | undefined;
-
-beforeAll(async () => {
-  run = await startPreview();
-});
-
-afterEach(async () => {
-  await preview?.close();
-  preview = undefined;
-});
-
-afterAll(async () => {
-  await run?.close();
-});
+const session = previewSession();
+let preview: Preview;
 
 describe('the daily route, from the guide to practice and back', () => {
   it('starts on the guide, shows today with the stage, opens the route on top and comes back', async () => {
-    preview = await openPreview(run);
+    preview = await session.open();
     const { app, desk } = preview;
     await waitForDesk(preview, 'guide');
     expect(await headerTitle(preview)).toContain('راهنمای زبان‌آموز');
@@ -61,7 +39,7 @@ describe('the daily route, from the guide to practice and back', () => {
 
 describe('the library and pages on top', () => {
   it('opens from the header; back closes its dialog and with it the page on top', async () => {
-    preview = await openPreview(run, 'learner=daily-practice');
+    preview = await session.open('learner=daily-practice');
     const { app, desk } = preview;
     await waitForDesk(preview, 'guide');
     await app.getByTestId('header-library').click();
@@ -77,7 +55,7 @@ describe('the library and pages on top', () => {
   });
 
   it('saves a library file through the host with the saving strip, then tells the outcome', async () => {
-    preview = await openPreview(run, 'saveLibraryFile=delay:1500');
+    preview = await session.open('saveLibraryFile=delay:1500');
     const { app, desk, page } = preview;
     await waitForDesk(preview, 'guide');
     await app.getByTestId('header-library').click();
@@ -104,7 +82,7 @@ describe('the library and pages on top', () => {
   });
 
   it('hands a link to another site to the launcher, which opens a new tab', async () => {
-    preview = await openPreview(run);
+    preview = await session.open();
     const { app, desk, context } = preview;
     await waitForDesk(preview, 'guide');
     await app.getByTestId('header-library').click();
@@ -122,7 +100,7 @@ describe('the library and pages on top', () => {
 
 describe('the rewards page and the coach', () => {
   it("follows the rewards page's links: the account opens on top, the desk link closes the page", async () => {
-    preview = await openPreview(run);
+    preview = await session.open();
     const { app, desk } = preview;
     await waitForDesk(preview, 'guide');
     await desk.locator('#rewards-link').click();
@@ -144,7 +122,7 @@ describe('the rewards page and the coach', () => {
   });
 
   it('opens the coach for a learner without routes', async () => {
-    preview = await openPreview(run, 'learner=no-route');
+    preview = await session.open('learner=no-route');
     const { app } = preview;
     await app.getByTestId('nav-today').click();
     await app.getByTestId('nav-coach').click();
@@ -155,7 +133,7 @@ describe('the rewards page and the coach', () => {
   });
 
   it('opens the new-route page on top for a learner with routes, and a created route leads to the list', async () => {
-    preview = await openPreview(run, 'learner=many-routes');
+    preview = await session.open('learner=many-routes');
     const { app, desk } = preview;
     await app.getByTestId('nav-routes').click();
     // With routes the coach has no item in the bar; the list's button asks for it.
@@ -174,7 +152,7 @@ describe('the rewards page and the coach', () => {
   });
 
   it('goes to the routes list when the page reports a created route', async () => {
-    preview = await openPreview(run, 'learner=no-route');
+    preview = await session.open('learner=no-route');
     const { app, desk } = preview;
     await app.getByTestId('nav-today').click();
     await app.getByTestId('nav-coach').click();

@@ -1,44 +1,30 @@
 // Every host method failing in every way the host can fail, each on the road that uses it: the app must end in a
 // screen it describes (a notice with retry, a Persian message, the error view, or its normal screen where the failure
 // is silent by design), and the page must throw nothing and reject no promise unhandled.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { homeTexts } from '../src/home/texts';
 import { texts as panelTexts } from '../src/panels/texts';
 import { texts as reminderTexts } from '../src/reminders/reminderRules';
-import { dayOf, expectText, startPreview, type PreviewRun } from './support/preview';
+import { dayOf, expectText, previewSession } from './support/preview';
 
 jest.setTimeout(60_000);
 
-let run: PreviewRun;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  run = await startPreview();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-afterAll(async () => {
-  await run?.close();
-});
+const session = previewSession();
 
 const failures = ['error:unavailable', 'missing', 'null', 'notjson', 'delay:3000'] as const;
 type Failure = (typeof failures)[number];
 
 /** Opens the app's own page with the host scripted by `query`, and records what the page throws or logs as errors. */
 async function openApp(query: string): Promise<{ page: Page; problems: string[] }> {
-  context = await run.browser.newContext({ viewport: { width: 360, height: 780 }, locale: 'fa-IR' });
+  const context = await session.phoneContext();
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
   page.on('console', (message) => {
     if (message.type() === 'error') problems.push(`console: ${message.text()}`);
   });
-  await page.goto(`${run.server.url}/app?${query}`);
+  await page.goto(`${session.run.server.url}/app?${query}`);
   await page.getByTestId('header').waitFor({ timeout: 30_000 });
   return { page, problems };
 }

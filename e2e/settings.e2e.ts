@@ -2,33 +2,12 @@
 // the time picker and switched off again, the ways out of the picker and of the sheet, and the licence page it opens.
 import type { FrameLocator, Locator, Page } from 'playwright-core';
 
-import {
-  expectText,
-  headerTitle,
-  openPreview,
-  startPreview,
-  waitForDesk,
-  type Preview,
-  type PreviewRun,
-} from './support/preview';
+import { expectText, headerTitle, previewSession, waitForDesk, type Preview } from './support/preview';
 
 jest.setTimeout(90_000);
 
-let run: PreviewRun;
-let preview: Preview | undefined;
-
-beforeAll(async () => {
-  run = await startPreview();
-});
-
-afterEach(async () => {
-  await preview?.close();
-  preview = undefined;
-});
-
-afterAll(async () => {
-  await run?.close();
-});
+const session = previewSession();
+let preview: Preview;
 
 // What the learner reads, as the app's texts have it.
 const sheetTitle = 'حساب و تنظیمات';
@@ -119,7 +98,7 @@ async function tapAt(p: Preview, x: number, y: number): Promise<void> {
 
 describe('the practice reminder', () => {
   it('from the header: a time typed in Persian digits turns it on, and switching it off turns it off', async () => {
-    preview = await openPreview(run, 'learner=daily-practice&reminder=off');
+    preview = await session.open('learner=daily-practice&reminder=off');
     const { app, page } = preview;
     await openFromHeader(preview);
     const sheet = sheetOf(app);
@@ -162,7 +141,7 @@ describe('the practice reminder', () => {
   it("from the today panel's notice: a cancelled picker sends nothing, a time set with the step buttons is", async () => {
     // A status without a zone: the default zone is sent, and no zone line shows until the host names one.
     const status = encodeURIComponent('value:{"enabled":false,"permission":true}');
-    preview = await openPreview(run, `learner=daily-practice&launch=/learn&status=${status}`);
+    preview = await session.open(`learner=daily-practice&launch=/learn&status=${status}`);
     const { app, page } = preview;
     await app.getByTestId('reminder-notice').getByText('تنظیم یادآوری').click();
     const sheet = sheetOf(app);
@@ -195,7 +174,7 @@ describe('the practice reminder', () => {
   });
 
   it('refuses the hour 24 typed in ASCII digits with a message, and sets midnight typed so', async () => {
-    preview = await openPreview(run, 'learner=daily-practice&reminder=off&keyboard=closed');
+    preview = await session.open('learner=daily-practice&reminder=off&keyboard=closed');
     const { app, page } = preview;
     await openFromHeader(preview);
     const sheet = sheetOf(app);
@@ -225,7 +204,7 @@ describe('the practice reminder', () => {
 
 describe('the ways out of the sheet', () => {
   it('a tap beside the picker or back closes it, a tap above the sheet closes that, and nothing changes', async () => {
-    preview = await openPreview(run, 'learner=daily-practice');
+    preview = await session.open('learner=daily-practice');
     const { app, page } = preview;
     await waitForDesk(preview, 'guide');
     const title = await headerTitle(preview);
@@ -273,7 +252,7 @@ describe('the ways out of the sheet', () => {
   });
 
   it('the account entry closes the sheet and opens the account page on top', async () => {
-    preview = await openPreview(run, 'learner=daily-practice');
+    preview = await session.open('learner=daily-practice');
     const { app, desk } = preview;
     await waitForDesk(preview, 'guide');
     await openFromHeader(preview);
@@ -291,7 +270,7 @@ describe('the ways out of the sheet', () => {
   });
 
   it('the licence page lists the typeface first, then the packages, and back leaves it level by level', async () => {
-    preview = await openPreview(run, 'learner=daily-practice');
+    preview = await session.open('learner=daily-practice');
     const { app } = preview;
     await openFromHeader(preview);
     await sheetOf(app).getByText(licences, { exact: true }).click();

@@ -1,34 +1,12 @@
 // The today card in each stage of the day, each shown for its own sample learner, and the routes list.
 import { sampleLearner } from '../preview/learners';
 import { DayStage, LearningSnapshot, object } from '../src/workspace';
-import {
-  dayOf,
-  expectText,
-  headerTitle,
-  openPreview,
-  startPreview,
-  waitForDesk,
-  type Preview,
-  type PreviewRun,
-} from './support/preview';
+import { dayOf, expectText, headerTitle, previewSession, waitForDesk, type Preview } from './support/preview';
 
 jest.setTimeout(90_000);
 
-let run: PreviewRun;
-let preview: Preview | undefined;
-
-beforeAll(async () => {
-  run = await startPreview();
-});
-
-afterEach(async () => {
-  await preview?.close();
-  preview = undefined;
-});
-
-afterAll(async () => {
-  await run?.close();
-});
+const session = previewSession();
+let preview: Preview;
 
 const stages = Object.values(DayStage);
 
@@ -40,7 +18,7 @@ describe('the today card in each stage of the day', () => {
     const day = dayOf(learnerId).day!;
     // The sample learner is in the stage its name says; otherwise this case would test another stage.
     expect(day.stage).toBe(stage);
-    preview = await openPreview(run, `learner=${learnerId}`);
+    preview = await session.open(`learner=${learnerId}`);
     const { app } = preview;
     await app.getByTestId('nav-today').click();
     const card = app.getByTestId('today-card');
@@ -65,7 +43,7 @@ describe('the routes list', () => {
   const routes = new LearningSnapshot(object(learner.snapshot)).routes;
 
   it('shows a card per route, with the plan button only for active daily routes', async () => {
-    preview = await openPreview(run, 'learner=many-routes');
+    preview = await session.open('learner=many-routes');
     const { app } = preview;
     await app.getByTestId('nav-routes').click();
     await app.getByTestId(`route-card-${routes[0].id}`).waitFor();
@@ -85,7 +63,7 @@ describe('the routes list', () => {
   });
 
   it("opens a saved route's details, a route's coach conversation, and today's plan of a daily route", async () => {
-    preview = await openPreview(run, 'learner=many-routes');
+    preview = await session.open('learner=many-routes');
     const { app, desk } = preview;
     await app.getByTestId('nav-routes').click();
     const saved = routes.find((r) => r.status !== 'active')!;

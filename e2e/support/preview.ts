@@ -41,6 +41,48 @@ export async function startPreview(): Promise<PreviewRun> {
   };
 }
 
+/**
+ * One server and browser for a test file, and whatever a test opens in them closed after that test: the set-up
+ * every end-to-end file shares.
+ */
+export function previewSession() {
+  let run: PreviewRun | undefined;
+  const opened: { close(): Promise<void> }[] = [];
+  beforeAll(async () => {
+    run = await startPreview();
+  });
+  afterEach(async () => {
+    for (const item of opened.splice(0)) await item.close();
+  });
+  afterAll(async () => {
+    await run?.close();
+  });
+  const started = (): PreviewRun => {
+    if (run === undefined) throw new Error('The preview has not started.');
+    return run;
+  };
+  return {
+    get run(): PreviewRun {
+      return started();
+    },
+    /** The preview page around the app, as `openPreview` opens it. */
+    async open(query = ''): Promise<Preview> {
+      const preview = await openPreview(started(), query);
+      opened.push(preview);
+      return preview;
+    },
+    /** A fresh browser context at the phone's size, for the app's own page. */
+    async phoneContext(): Promise<BrowserContext> {
+      const context = await started().browser.newContext({
+        viewport: { width: 360, height: 780 },
+        locale: 'fa-IR',
+      });
+      opened.push(context);
+      return context;
+    },
+  };
+}
+
 export interface Preview {
   readonly context: BrowserContext;
   readonly page: Page;
