@@ -248,17 +248,31 @@ export const browser = {
     });
   },
 
-  /** "closed:GEN" from a panel page: its dialog closed, so the page on top closes too. */
-  async _panelMessage(this: LearningHomeState, view: WebViewPort, text: string): Promise<void> {
+  /**
+   * The page's address for a script channel message, with the load it belongs to; undefined when the address
+   * cannot be read, or when the screen went or a load or panel change came while it was read.
+   */
+  async _messageSource(
+    this: LearningHomeState,
+    view: WebViewPort,
+  ): Promise<{ address: Address; generation: number } | undefined> {
     const generation = this._webGeneration;
     let address: Address | undefined;
     try {
       address = await currentAddress(view);
     } catch {
-      return;
+      return undefined;
     }
-    // A message from an earlier load of the panel, or one that arrives after the learner moved on, is stale.
-    if (!this.mounted || generation !== this._webGeneration || address === undefined) return;
+    // A message from an earlier load, or one that arrives after the learner moved on, is stale.
+    if (!this.mounted || generation !== this._webGeneration || address === undefined) return undefined;
+    return { address, generation };
+  },
+
+  /** "closed:GEN" from a panel page: its dialog closed, so the page on top closes too. */
+  async _panelMessage(this: LearningHomeState, view: WebViewPort, text: string): Promise<void> {
+    const source = await this._messageSource(view);
+    if (source === undefined) return;
+    const { address, generation } = source;
     if (
       this._isCurrentPage(address) &&
       _trusted(address) &&
@@ -272,14 +286,9 @@ export const browser = {
 
   /** "route-created" from the coach or the new-route page: show the learner's routes. */
   async _coachMessage(this: LearningHomeState, view: WebViewPort, text: string): Promise<void> {
-    const generation = this._webGeneration;
-    let address: Address | undefined;
-    try {
-      address = await currentAddress(view);
-    } catch {
-      return;
-    }
-    if (!this.mounted || generation !== this._webGeneration || address === undefined) return;
+    const source = await this._messageSource(view);
+    if (source === undefined) return;
+    const { address } = source;
     if (!_trusted(address) || text !== 'route-created') return;
     if (this._destination === Destination.coach || this._webPath === '/learn#new=1')
       this._select(Destination.routes);
