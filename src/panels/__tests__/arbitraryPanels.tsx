@@ -104,6 +104,17 @@ export const panelInput = fc
     failed: !loading,
   }));
 
+const noop = () => undefined;
+/** Actions that do nothing, for drawing the panel alone. */
+export const panelActions = {
+  refresh: () => Promise.resolve(),
+  select: noop,
+  openRoute: noop,
+  detail: noop,
+  preferRoute: noop,
+  settings: noop,
+};
+
 export type PanelInput = typeof panelInput extends fc.Arbitrary<infer T> ? T : never;
 
 /**

@@ -1,18 +1,8 @@
 import { NativePanel } from '../NativePanel';
-import { assertDrawsAnything } from './arbitraryPanels';
-
-const noop = () => undefined;
-const actions = {
-  refresh: () => Promise.resolve(),
-  select: noop,
-  openRoute: noop,
-  detail: noop,
-  preferRoute: noop,
-  settings: noop,
-};
+import { assertDrawsAnything, panelActions } from './arbitraryPanels';
 
 it('draws the today panel from any JSON without throwing or logging an error', () => {
   assertDrawsAnything((input) => (
-    <NativePanel {...actions} {...input} destination="today" scrollPositions={new Map()} />
+    <NativePanel {...panelActions} {...input} destination="today" scrollPositions={new Map()} />
   ));
 });
