@@ -6,7 +6,7 @@ import {
   type MethodCallHandler,
   type MethodChannel,
 } from './MethodChannel';
-import NativeKelvaraChannels, { type HostCall, type Spec } from './NativeKelvaraChannels';
+import NativeKelvaraChannels, { type HostCall, type Spec as ChannelsModule } from './NativeKelvaraChannels';
 
 /** The error code with which either side says that nothing serves a channel or method. */
 export const notImplementedCode = 'not_implemented';
@@ -15,9 +15,9 @@ export const handlerErrorCode = 'error';
 
 /** What the binding needs of the native module; the subscription is kept for the app's whole life. */
 export interface NativeChannels {
-  invoke: Spec['invoke'];
-  reply: Spec['reply'];
-  replyError: Spec['replyError'];
+  invoke: ChannelsModule['invoke'];
+  reply: ChannelsModule['reply'];
+  replyError: ChannelsModule['replyError'];
   onHostCall(listener: (call: HostCall) => void): unknown;
 }
 

@@ -1,8 +1,8 @@
 // Routes the native host's web view requests (permissions, file chooser) to the adapter that shows that web view.
-import NativeKelvaraWebViewHost, { type Spec } from './NativeKelvaraWebViewHost';
+import NativeKelvaraWebViewHost, { type Spec as WebViewHostModule } from './NativeKelvaraWebViewHost';
 
 export type NativeWebViewHost = Pick<
-  Spec,
+  WebViewHostModule,
   'answerPermission' | 'answerFileChooser' | 'onPermissionRequest' | 'onFileChooser'
 >;
 
