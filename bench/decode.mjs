@@ -3,7 +3,7 @@
 import { Buffer } from 'node:buffer';
 import { pathToFileURL } from 'node:url';
 
-import { loadDecoder } from './decode/load.mjs';
+import { requireTypeScript } from '../scripts/typescript-module.mjs';
 import { snapshotText } from './decode/snapshot.mjs';
 import { median } from './support.mjs';
 
@@ -49,7 +49,7 @@ function markedReals(value, JsonReal) {
 }
 
 export async function run() {
-  const { decodeJson, JsonReal } = await loadDecoder();
+  const { decodeJson, JsonReal } = requireTypeScript('src/workspace/json.ts');
   const results = [];
   for (const [name, reals] of [
     ['decode with reals', true],

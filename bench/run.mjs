@@ -5,6 +5,8 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
+import { requireTypeScript } from '../scripts/typescript-module.mjs';
+
 import {
   expoExport,
   hermesBytes,
@@ -49,7 +51,7 @@ if (wanted('web') || wanted('start')) {
     report('web bundle, gzip', app / base, 2.0, `app ${kib(app)} / baseline ${kib(base)}`);
   }
   if (wanted('start')) {
-    const { launchBrowser } = await importBrowserSupport();
+    const { launchBrowser } = requireTypeScript('e2e/support/browser.ts');
     const { startServer } = require('../preview/server.cjs');
     const preview = await startServer({ port: 0, distDir: appWeb });
     const baseline = await serveStatic(baseWeb);
@@ -105,27 +107,6 @@ if (wanted('home')) {
   );
   for (const figure of JSON.parse(readFileSync(file, 'utf8'))) {
     report(figure.name, figure.ratio, figure.target, figure.detail);
-  }
-}
-
-async function importBrowserSupport() {
-  // The browser launcher is TypeScript; load it through the project's own compiler.
-  const ts = require('typescript');
-  const source = readFileSync(join(root, 'e2e', 'support', 'browser.ts'), 'utf8');
-  const js = ts.transpileModule(source, {
-    compilerOptions: {
-      module: ts.ModuleKind.CommonJS,
-      target: ts.ScriptTarget.ES2022,
-      esModuleInterop: true,
-    },
-  }).outputText;
-  const dir = join(root, 'e2e', 'support');
-  const tmp = join(dir, '.browser.bench.cjs');
-  writeFileSync(tmp, js);
-  try {
-    return require(tmp);
-  } finally {
-    rmSync(tmp, { force: true });
   }
 }
 

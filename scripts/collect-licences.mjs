@@ -12,6 +12,8 @@ import { tmpdir } from 'node:os';
 import { join, posix } from 'node:path';
 import prettier from 'prettier';
 
+import { requireTypeScript } from './typescript-module.mjs';
+
 const root = new URL('..', import.meta.url).pathname;
 const output = join(root, 'src', 'app', 'licences', 'packages.generated.json');
 
@@ -84,32 +86,8 @@ function licenceText(dir) {
   return files.map((file) => readFileSync(join(dir, file), 'utf8')).join('\n\n');
 }
 
-// The same splitting as licenceParagraphs in src/app/licences/paragraphs.ts.
-function paragraphsOf(text) {
-  const paragraphs = [];
-  for (const chunk of text.replace(/\r\n?/g, '\n').split(/\n[ \t]*\n/)) {
-    const lines = chunk.split('\n').map((line) => line.trim());
-    let current = [];
-    const end = () => {
-      if (current.length > 0) paragraphs.push(current.join(' ').replace(/\s+/g, ' '));
-      current = [];
-    };
-    lines.forEach((line, i) => {
-      if (!line) return;
-      const separator = /^[-=_*~]{3,}$/.test(line);
-      // A short line in capitals above ordinary text is a heading ("PREAMBLE"), not the start of a paragraph.
-      const heading = line.length <= 40 && !/[a-z]/.test(line) && /[a-z]/.test(lines[i + 1] ?? '');
-      if (separator || heading) {
-        end();
-        paragraphs.push(line);
-      } else {
-        current.push(line);
-      }
-    });
-    end();
-  }
-  return paragraphs;
-}
+// Package licences are split as the licence page splits the typeface's own.
+const { licenceParagraphs } = requireTypeScript('src/app/licences/paragraphs.ts');
 
 function collect(locations) {
   const paragraphs = [];
@@ -127,7 +105,7 @@ function collect(locations) {
     const text = licenceText(dir);
     let textId = null;
     if (text !== undefined) {
-      const ids = paragraphsOf(text).map((paragraph) => {
+      const ids = licenceParagraphs(text).map((paragraph) => {
         if (!paragraphIndex.has(paragraph)) {
           paragraphIndex.set(paragraph, paragraphs.length);
           paragraphs.push(paragraph);

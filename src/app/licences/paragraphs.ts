@@ -1,7 +1,8 @@
 /**
  * Splits a licence text into paragraphs: blank lines separate them, and the hard-wrapped lines inside one are
  * joined into a single line so that the text reflows on a narrow screen; separator lines and headings stand
- * alone. scripts/collect-licences.mjs splits package licences the same way.
+ * alone.
+ * scripts/collect-licences.mjs splits the package licences with this same function.
  */
 export function licenceParagraphs(text: string): string[] {
   const paragraphs: string[] = [];
