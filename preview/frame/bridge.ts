@@ -4,7 +4,7 @@ import { BackHandler, Dimensions } from 'react-native';
 
 import type { LifecycleState } from '../../src/home/ports';
 import { setKeyboardInset } from '../../src/platform/keyboard';
-import { pageTextFocusEvent } from '../../src/platform/webview/IframeWebView.web';
+import { isTextField, pageTextFocusEvent } from '../../src/platform/webview/IframeWebView.web';
 import { sampleLearner, sampleLearners, type SampleLearner } from '../learners';
 import { SampleHost, hostMethods, type HostMethod } from '../host/SampleHost';
 import {
@@ -78,28 +78,6 @@ function learnerFor(settings: PreviewSettings): SampleLearner {
 
 function isHostMethod(method: string): method is HostMethod {
   return (hostMethods as readonly string[]).includes(method);
-}
-
-function isEditable(target: EventTarget | null): boolean {
-  const element = target as { tagName?: string; type?: string; isContentEditable?: boolean } | null;
-  if (!element || typeof element.tagName !== 'string') return false;
-  if (element.isContentEditable) return true;
-  const tag = element.tagName.toLowerCase();
-  if (tag === 'textarea') return true;
-  if (tag !== 'input') return false;
-  const type = (element.type ?? 'text').toLowerCase();
-  return ![
-    'button',
-    'checkbox',
-    'radio',
-    'range',
-    'color',
-    'file',
-    'submit',
-    'reset',
-    'image',
-    'hidden',
-  ].includes(type);
 }
 
 /** Walks the life-cycle states one by one, as the system does when the app leaves or comes back. */
@@ -288,9 +266,9 @@ function createFrame(win: Window): PreviewFrame {
     backgroundByTab = win.document.visibilityState === 'hidden';
     updateLifecycle();
   });
-  win.document.addEventListener('focusin', (event) => frame.textFocus(isEditable(event.target)));
+  win.document.addEventListener('focusin', (event) => frame.textFocus(isTextField(event.target)));
   win.document.addEventListener('focusout', (event) => {
-    if (isEditable(event.target)) frame.textFocus(false);
+    if (isTextField(event.target)) frame.textFocus(false);
   });
   win.addEventListener(pageTextFocusEvent, (event) =>
     frame.textFocus((event as CustomEvent<boolean>).detail === true),

@@ -75,7 +75,7 @@ const nonTextInputs = new Set([
 ]);
 
 /** Fields that bring up the on-screen keyboard on a phone. */
-function isTextField(target: EventTarget | null): boolean {
+export function isTextField(target: EventTarget | null): boolean {
   const element = target as { tagName?: unknown; type?: unknown; isContentEditable?: unknown } | null;
   if (element === null || typeof element.tagName !== 'string') return false;
   if (element.isContentEditable === true) return true;
