@@ -2,6 +2,7 @@ import { Image, Platform, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { font } from '../app/fonts';
+import type { IconName } from '../app/icons';
 import { colors } from '../app/theme';
 import { Destination } from '../home/Destination';
 import { PhoneTooltip } from './PhoneTooltip';
@@ -28,6 +29,31 @@ export function headerTitle(destination: Destination, detailTitle: string | unde
   }
 }
 
+/** A header button: an icon with its name, and the name as a tooltip on the phone. */
+function HeaderAction({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  onPress(): void;
+  testID: string;
+}) {
+  return (
+    <PhoneTooltip title={label}>
+      <Appbar.Action
+        icon={icon}
+        color={colors.onSurface}
+        onPress={onPress}
+        accessibilityLabel={label}
+        testID={testID}
+      />
+    </PhoneTooltip>
+  );
+}
+
 export type HeaderProps = {
   destination: Destination;
   detailTitle: string | undefined;
@@ -50,15 +76,7 @@ export function Header({ destination, detailTitle, topInset, onBack, onLibrary, 
       testID="header"
     >
       {pageOnTop && (
-        <PhoneTooltip title={texts.back}>
-          <Appbar.Action
-            icon="filled/arrow_back"
-            color={colors.onSurface}
-            onPress={onBack}
-            accessibilityLabel={texts.back}
-            testID="header-back"
-          />
-        </PhoneTooltip>
+        <HeaderAction icon="filled/arrow_back" label={texts.back} onPress={onBack} testID="header-back" />
       )}
       {!pageOnTop && <View style={styles.startGap} />}
       {title === undefined ? (
@@ -86,24 +104,18 @@ export function Header({ destination, detailTitle, topInset, onBack, onLibrary, 
       )}
       {!pageOnTop && (
         <>
-          <PhoneTooltip title={texts.library}>
-            <Appbar.Action
-              icon="outlined/local_library"
-              color={colors.onSurface}
-              onPress={onLibrary}
-              accessibilityLabel={texts.library}
-              testID="header-library"
-            />
-          </PhoneTooltip>
-          <PhoneTooltip title={texts.settings}>
-            <Appbar.Action
-              icon="round/tune"
-              color={colors.onSurface}
-              onPress={onSettings}
-              accessibilityLabel={texts.settings}
-              testID="header-settings"
-            />
-          </PhoneTooltip>
+          <HeaderAction
+            icon="outlined/local_library"
+            label={texts.library}
+            onPress={onLibrary}
+            testID="header-library"
+          />
+          <HeaderAction
+            icon="round/tune"
+            label={texts.settings}
+            onPress={onSettings}
+            testID="header-settings"
+          />
           <View style={styles.endGap} />
         </>
       )}
