@@ -6,6 +6,7 @@ import { font } from '../app/fonts';
 import { Icon } from '../app/icons';
 import { colors } from '../app/theme';
 import type { JsonObject, LearningDay, LearningRoute } from '../workspace';
+import { cardShape } from './cardShape';
 import { headingLevel, hiddenFromScreenReaders } from './a11y';
 import {
   dailyResultLines,
@@ -217,15 +218,7 @@ export function _LearningEvidence({ route, day, onRecord }: LearningEvidenceProp
 export const LearningEvidence = _LearningEvidence;
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: colors.outlineVariant,
-    padding: 16,
-    gap: 12,
-    overflow: 'hidden',
-  },
+  card: { ...cardShape(18), padding: 16, gap: 12 },
   heading: { ...font(700), color: colors.onSurface },
   section: { gap: 10 },
   sectionHeading: { ...font(700), fontSize: 16, lineHeight: 26, color: colors.onSurface },

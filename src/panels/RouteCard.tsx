@@ -5,6 +5,7 @@ import { font } from '../app/fonts';
 import { Icon } from '../app/icons';
 import { colors } from '../app/theme';
 import type { LearningRoute } from '../workspace';
+import { cardShape } from './cardShape';
 import { routeCardModel } from './routeCardModel';
 import { texts } from './texts';
 
@@ -69,13 +70,7 @@ function CoachIcon({ color }: { color: string }) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: 17,
-    borderWidth: 1,
-    borderColor: colors.outlineVariant,
-    overflow: 'hidden',
-  },
+  card: cardShape(17),
   main: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 14 },
   badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   titles: { flex: 1, gap: 2 },

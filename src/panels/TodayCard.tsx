@@ -4,6 +4,7 @@ import { Button, Text } from 'react-native-paper';
 import { font } from '../app/fonts';
 import { Icon } from '../app/icons';
 import { colors } from '../app/theme';
+import { cardShape } from './cardShape';
 import { headingLevel, hiddenFromScreenReaders, liveRegion } from './a11y';
 import { MainButton } from './MainButton';
 import { texts } from './texts';
@@ -98,13 +99,7 @@ export function _TodayCard(props: TodayCardProps) {
 export const TodayCard = _TodayCard;
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: colors.outlineVariant,
-    overflow: 'hidden',
-  },
+  card: cardShape(18),
   band: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
   bandTitle: { ...font(600), flex: 1, fontSize: 14, lineHeight: 14 * 1.6 },
   content: { padding: 16, gap: 12 },
