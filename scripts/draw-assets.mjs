@@ -3,33 +3,18 @@
 //   assets/berlin-train.webp (+ @2x, @3x): the picture of the today panel, 99×74.
 // Run: node scripts/draw-assets.mjs
 import { Buffer } from 'node:buffer';
-import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
+import { requireTypeScript } from './typescript-module.mjs';
 
 const require = createRequire(import.meta.url);
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-async function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], {
-        encoding: 'utf8',
-        stdio: ['ignore', 'pipe', 'ignore'],
-      }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  const packaged = (await import('@sparticuz/chromium')).default;
-  return packaged.executablePath();
-}
+// The browser tests' own launcher: Chromium from the setting, the PATH or the installed package.
+const { launchBrowser } = requireTypeScript('e2e/support/browser.ts');
 
 const fontFile = require.resolve('vazirmatn/fonts/ttf/Vazirmatn-Bold.ttf');
 const fontData = readFileSync(fontFile).toString('base64');
@@ -145,17 +130,7 @@ window.draw = () => {
 };
 </script></body></html>`;
 
-const browser = await chromium.launch({
-  executablePath: await findChromium(),
-  headless: true,
-  args: [
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--no-first-run',
-    '--disable-sync',
-  ],
-});
+const browser = await launchBrowser();
 try {
   const tab = await browser.newPage();
   await tab.setContent(page);
