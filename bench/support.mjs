@@ -99,17 +99,37 @@ export function median(values) {
 }
 
 /**
- * Milliseconds from the start of navigation until `text` first appears in the page's DOM, read inside the page
- * (a mutation observer installed before any script runs), so the figure excludes the test driver's own overhead.
+ * Milliseconds from the start of navigation until `text` can be seen: it is in the page's DOM and the web font its
+ * element is set in, if any, has loaded (a text whose face is still on its way is drawn invisible). Read inside the
+ * page (a mutation observer installed before any script runs), so the figure excludes the test driver's overhead.
  */
 export async function timeToText(browser, url, text, viewport = { width: 360, height: 780 }) {
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   await page.addInitScript((wanted) => {
-    const check = () => {
-      if (window.__benchSeen === undefined && document.body && document.body.textContent.includes(wanted)) {
-        window.__benchSeen = performance.now();
+    let found = false;
+    const textNode = () => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        if (node.data.includes(wanted)) return node;
       }
+      return null;
+    };
+    const check = () => {
+      if (found || !document.body || !document.body.textContent.includes(wanted)) return;
+      found = true;
+      const inDom = performance.now();
+      const node = textNode();
+      const element = node === null ? document.body : node.parentElement;
+      const family = getComputedStyle(element).fontFamily.split(',')[0].trim().replace(/^["']|["']$/g, '');
+      const faces = [...document.fonts].filter((face) => face.family.replace(/^["']|["']$/g, '') === family);
+      if (faces.every((face) => face.status === 'loaded')) {
+        window.__benchSeen = inDom;
+        return;
+      }
+      Promise.allSettled(faces.map((face) => face.load())).then(() => {
+        window.__benchSeen = performance.now();
+      });
     };
     new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
     document.addEventListener('DOMContentLoaded', check);

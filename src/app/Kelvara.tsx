@@ -52,7 +52,8 @@ export function Kelvara({ ports }: KelvaraProps) {
   useEffect(() => {
     if (Platform.OS === 'web') applyLocale();
   }, []);
-  // A typeface that fails to load falls back to the system's; the app still starts.
+  // A typeface that fails to load falls back to the system's; the app still starts. On the web a face counts as
+  // ready once `preloadTypeface` has written its rule, so the first frame already draws the home screen.
   const ready = fontsLoaded || fontError != null;
   return (
     <SafeAreaProvider style={styles.root}>

@@ -1,3 +1,4 @@
+import { FontDisplay, loadAsync } from 'expo-font';
 import { Platform, type TextStyle } from 'react-native';
 
 export type FontWeight = 400 | 500 | 600 | 700;
@@ -18,6 +19,19 @@ export const fontSources = {
   [fontFamilies[600]]: require('vazirmatn/fonts/ttf/Vazirmatn-SemiBold.ttf'),
   [fontFamilies[700]]: require('vazirmatn/fonts/ttf/Vazirmatn-Bold.ttf'),
 } as const;
+
+/**
+ * Starts reading the typeface before the first frame. On the web this writes the faces' rules at once, so the screen
+ * is drawn straight away and each text waits unseen (the faces' block period) until its face has arrived, never
+ * showing in a fallback font; on Android the screen waits for `useFonts`, which joins this load.
+ */
+export function preloadTypeface(): void {
+  const faces = Object.fromEntries(
+    Object.entries(fontSources).map(([family, uri]) => [family, { uri, display: FontDisplay.BLOCK }]),
+  );
+  // A face that fails to load falls back to the system's; `useFonts` reports the failure to the app.
+  loadAsync(faces).catch(() => undefined);
+}
 
 /** Vazirmatn at the given weight, for the toolkit's own type scale. */
 export function fontFace(weight: FontWeight): TextStyle {

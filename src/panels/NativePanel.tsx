@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ProgressBar, Text, TouchableRipple } from 'react-native-paper';
 
@@ -93,7 +94,7 @@ function Entry(props: {
 }
 
 /** The native panel of the home screen: today's card, evidence and entries, or the list of routes. */
-export function NativePanel(props: NativePanelProps) {
+export const NativePanel = memo(function NativePanel(props: NativePanelProps) {
   const { snapshot, day, loading, select, detail, openRoute } = props;
   const sections = panelSections({
     destination: props.destination,
@@ -231,7 +232,7 @@ export function NativePanel(props: NativePanelProps) {
       </View>
     </ScrollView>
   );
-}
+});
 
 export const _nativePanel = NativePanel;
 

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -63,7 +64,14 @@ export type HeaderProps = {
   onSettings(): void;
 };
 
-export function Header({ destination, detailTitle, topInset, onBack, onLibrary, onSettings }: HeaderProps) {
+export const Header = memo(function Header({
+  destination,
+  detailTitle,
+  topInset,
+  onBack,
+  onLibrary,
+  onSettings,
+}: HeaderProps) {
   const pageOnTop = detailTitle !== undefined;
   const title = headerTitle(destination, detailTitle);
   return (
@@ -121,7 +129,7 @@ export function Header({ destination, detailTitle, topInset, onBack, onLibrary, 
       )}
     </Appbar.Header>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // White with no tint: the header never takes the surface colour of a scrolled body.

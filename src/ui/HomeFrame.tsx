@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../app/theme';
@@ -32,6 +32,18 @@ export function HomeFrame(p: HomeFrameProps) {
   const pageOnTop = p.detailTitle !== undefined;
   const { insets } = p.device;
   const showBar = !pageOnTop && p.device.keyboardInset === 0;
+  const { width, textScale } = p.device;
+  // Made again only when what it is made of changes, so that the bar is not drawn again on every rebuild.
+  const layout = useMemo(
+    () =>
+      barLayout(p.destination, p.snapshotHasNoRoutes, {
+        width,
+        insetLeft: insets.left,
+        insetRight: insets.right,
+        textScale,
+      }),
+    [p.destination, p.snapshotHasNoRoutes, width, insets.left, insets.right, textScale],
+  );
   return (
     <View style={styles.screen} testID="home">
       <Header
@@ -58,18 +70,7 @@ export function HomeFrame(p: HomeFrameProps) {
         {!p.showWeb && <View style={styles.fill}>{p.nativePanel()}</View>}
         {p.overlay}
       </View>
-      {showBar && (
-        <NavigationBar
-          layout={barLayout(p.destination, p.snapshotHasNoRoutes, {
-            width: p.device.width,
-            insetLeft: insets.left,
-            insetRight: insets.right,
-            textScale: p.device.textScale,
-          })}
-          bottomInset={insets.bottom}
-          onSelect={p.onSelect}
-        />
-      )}
+      {showBar && <NavigationBar layout={layout} bottomInset={insets.bottom} onSelect={p.onSelect} />}
     </View>
   );
 }

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { BackHandler, StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { LicencePage } from '../app/licences';
 import { LearningHomeState } from '../home/LearningHomeState';
+import type { Destination } from '../home/Destination';
 import type { HomePorts } from '../home/ports';
 import { NativePanel } from '../panels/NativePanel';
 import { methodChannel } from '../platform/channels';
@@ -41,6 +42,47 @@ export type LearningHomeProps = {
   /** Ports to use in place of the phone's; the preview brings its channels, web view, launcher and life cycle. */
   ports?: Partial<HomePorts>;
 };
+
+/**
+ * What the screen's buttons and panels call, made once per controller: parts of the screen that a rebuild leaves
+ * unchanged then get the same props and are not drawn again.
+ */
+function homeActions(state: LearningHomeState, screen: ScreenUi) {
+  return {
+    back: () => void state._goBack(),
+    library: () => state._detail('/learn#library=1', texts.library),
+    settings: () => void state._settings(),
+    select: (d: Destination, options?: { tour?: boolean }) => state._select(d, options),
+    retryPage: () => void state._loadWeb(state._webPath),
+    refresh: () => state._refresh(),
+    openRoute: (id: string, lesson?: boolean) => state._openRoute(id, lesson),
+    detail: (path: string, title: string) => state._detail(path, title),
+    preferRoute: (id: string) => state._preferRoute(id),
+    messageShown: () => screen.messageShown(),
+  };
+}
+
+/** The short message at the bottom of the screen, the oldest of the queue. */
+const HomeMessage = memo(function HomeMessage({
+  message,
+  onDismiss,
+}: {
+  message: { id: number; text: string } | undefined;
+  onDismiss(): void;
+}) {
+  return (
+    <Snackbar
+      key={message?.id}
+      visible={message !== undefined}
+      duration={messageDuration}
+      onDismiss={onDismiss}
+      style={styles.snackbar}
+      testID="home-message"
+    >
+      {message?.text ?? ''}
+    </Snackbar>
+  );
+});
 
 /** The home screen: one controller for the screen's life, drawn from its fields after every rebuild. */
 export function LearningHome({ ports }: LearningHomeProps) {
@@ -83,6 +125,7 @@ export function LearningHome({ ports }: LearningHomeProps) {
   );
 
   const reminders = useMemo(() => new NativeReminders(state.ports.reminders), [state]);
+  const actions = useMemo(() => homeActions(state, screen), [state, screen]);
   const device = useDeviceMeasures();
   const snapshot = state._snapshot;
 
@@ -103,7 +146,7 @@ export function LearningHome({ ports }: LearningHomeProps) {
             shown={state._showWeb}
             // The body already keeps the panel clear of the side insets, and of the bottom one when it reaches it.
             insets={noInsets}
-            onRetry={() => void state._loadWeb(state._webPath)}
+            onRetry={actions.retryPage}
           />
         }
         nativePanel={() => (
@@ -114,30 +157,19 @@ export function LearningHome({ ports }: LearningHomeProps) {
             day={state._day}
             loading={state._loading}
             failed={state._failed}
-            refresh={() => state._refresh()}
-            select={(d, options) => state._select(d, options)}
-            openRoute={(id, lesson) => state._openRoute(id, lesson)}
-            detail={(path, title) => state._detail(path, title)}
-            preferRoute={(id) => state._preferRoute(id)}
-            settings={() => void state._settings()}
+            refresh={actions.refresh}
+            select={actions.select}
+            openRoute={actions.openRoute}
+            detail={actions.detail}
+            preferRoute={actions.preferRoute}
+            settings={actions.settings}
           />
         )}
-        overlay={
-          <Snackbar
-            key={screen.messages[0]?.id}
-            visible={screen.messages.length > 0}
-            duration={messageDuration}
-            onDismiss={() => screen.messageShown()}
-            style={styles.snackbar}
-            testID="home-message"
-          >
-            {screen.messages[0]?.text ?? ''}
-          </Snackbar>
-        }
-        onBack={() => void state._goBack()}
-        onLibrary={() => state._detail('/learn#library=1', texts.library)}
-        onSettings={() => void state._settings()}
-        onSelect={(d) => state._select(d)}
+        overlay={<HomeMessage message={screen.messages[0]} onDismiss={actions.messageShown} />}
+        onBack={actions.back}
+        onLibrary={actions.library}
+        onSettings={actions.settings}
+        onSelect={actions.select}
       />
       {sheet && (
         <ModalSheet

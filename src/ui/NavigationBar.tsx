@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -14,7 +15,11 @@ export type NavigationBarProps = {
   onSelect(d: Destination): void;
 };
 
-export function NavigationBar({ layout, bottomInset, onSelect }: NavigationBarProps) {
+export const NavigationBar = memo(function NavigationBar({
+  layout,
+  bottomInset,
+  onSelect,
+}: NavigationBarProps) {
   const nav = componentStyles.navigationBar;
   return (
     <View style={[styles.area, { paddingBottom: bottomInset }]} role="navigation" testID="navigation-bar">
@@ -59,7 +64,7 @@ export function NavigationBar({ layout, bottomInset, onSelect }: NavigationBarPr
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   area: { backgroundColor: colors.surface },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
 
@@ -27,7 +28,7 @@ export function webPanelLayers(p: Pick<WebPanelProps, 'controller' | 'failed' | 
   return { page, error: p.failed, bar, barValue: p.progress > 0 ? p.progress / 100 : undefined };
 }
 
-export function WebPanel(props: WebPanelProps) {
+export const WebPanel = memo(function WebPanel(props: WebPanelProps) {
   const { controller, failed, saving, progress, shown, insets, onRetry } = props;
   const layers = webPanelLayers({ controller, failed, progress });
   const WebView = isHostedWebView(controller) ? controller.View : undefined;
@@ -95,7 +96,7 @@ export function WebPanel(props: WebPanelProps) {
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
