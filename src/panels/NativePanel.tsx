@@ -45,7 +45,9 @@ export const panelPaths = {
   library: '/learn#library=1',
 } as const;
 
-function Header({ now }: { now: Date }) {
+// The header, the fixed entries and the reminder notice change far less often than the cards around them, so each
+// is drawn again only when its own props change.
+const Header = memo(function Header({ date }: { date: string }) {
   const { fontScale } = useWindowDimensions();
   return (
     <View style={styles.header}>
@@ -53,7 +55,7 @@ function Header({ now }: { now: Date }) {
         <Text accessibilityRole="header" {...headingLevel(1)} style={styles.headerTitle}>
           {texts.todayHeading}
         </Text>
-        <Text style={styles.headerDate}>{fullDate(now)}</Text>
+        <Text style={styles.headerDate}>{date}</Text>
       </View>
       {/* Large text needs the whole row. */}
       {23 * fontScale < 34 && (
@@ -61,7 +63,7 @@ function Header({ now }: { now: Date }) {
       )}
     </View>
   );
-}
+});
 
 function Entry(props: {
   icon: IconName;
@@ -92,6 +94,38 @@ function Entry(props: {
     </View>
   );
 }
+
+const FixedEntries = memo(function FixedEntries({ detail }: Pick<NativePanelProps, 'detail'>) {
+  return (
+    <>
+      <Entry
+        variant="tinted"
+        icon="outlined/video_camera_front"
+        title={texts.privateClassTitle}
+        subtitle={texts.privateClassSubtitle}
+        onPress={() => detail(panelPaths.privateClass, texts.privateClassTitle)}
+      />
+      <Entry
+        variant="bordered"
+        icon="outlined/local_library"
+        title={texts.libraryTitle}
+        subtitle={texts.librarySubtitle}
+        onPress={() => detail(panelPaths.library, texts.libraryTitle)}
+      />
+    </>
+  );
+});
+
+const ReminderNotice = memo(function ReminderNotice({ settings }: Pick<NativePanelProps, 'settings'>) {
+  return (
+    <_Notice
+      icon="round/notifications_none"
+      message={texts.reminderMessage}
+      button={{ kind: 'text', label: texts.reminderButton, onPress: settings }}
+      testID="reminder-notice"
+    />
+  );
+});
 
 /** The native panel of the home screen: today's card, evidence and entries, or the list of routes. */
 export const NativePanel = memo(function NativePanel(props: NativePanelProps) {
@@ -131,7 +165,7 @@ export const NativePanel = memo(function NativePanel(props: NativePanelProps) {
       testID="native-panel"
     >
       <View style={styles.column}>
-        {sections.header && <Header now={props.now ?? new Date()} />}
+        {sections.header && <Header date={fullDate(props.now ?? new Date())} />}
         {sections.refreshLine && (
           <View
             style={styles.refreshLine}
@@ -178,24 +212,7 @@ export const NativePanel = memo(function NativePanel(props: NativePanelProps) {
             onRecord={() => detail(current.link(false, { record: true }), texts.recordTitle)}
           />
         )}
-        {sections.fixedEntries && (
-          <>
-            <Entry
-              variant="tinted"
-              icon="outlined/video_camera_front"
-              title={texts.privateClassTitle}
-              subtitle={texts.privateClassSubtitle}
-              onPress={() => detail(panelPaths.privateClass, texts.privateClassTitle)}
-            />
-            <Entry
-              variant="bordered"
-              icon="outlined/local_library"
-              title={texts.libraryTitle}
-              subtitle={texts.librarySubtitle}
-              onPress={() => detail(panelPaths.library, texts.libraryTitle)}
-            />
-          </>
-        )}
+        {sections.fixedEntries && <FixedEntries detail={detail} />}
         {sections.routes === 'cards' &&
           snapshot?.routes.map((route, i) => (
             <_RouteCard
@@ -221,14 +238,7 @@ export const NativePanel = memo(function NativePanel(props: NativePanelProps) {
         {sections.routes === 'goal' && (
           <_TodayCard hasRoutes={false} loadingDay={false} onCoach={coach} onTour={tour} />
         )}
-        {sections.reminder && (
-          <_Notice
-            icon="round/notifications_none"
-            message={texts.reminderMessage}
-            button={{ kind: 'text', label: texts.reminderButton, onPress: props.settings }}
-            testID="reminder-notice"
-          />
-        )}
+        {sections.reminder && <ReminderNotice settings={props.settings} />}
       </View>
     </ScrollView>
   );

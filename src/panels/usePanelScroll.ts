@@ -14,10 +14,17 @@ export function useScrollMemory(key: string, store: Map<string, number> = panelS
   const pending = useRef<number | null>(null);
   const contentHeight = useRef(0);
   const viewportHeight = useRef(0);
+  /** The column has scrolled at least once since it was mounted. */
+  const moved = useRef(false);
 
   const apply = useCallback(() => {
     const target = pending.current;
     if (target === null) return;
+    // A column that never moved is at the top already; scrolling it there would only force a layout on the web.
+    if (target === 0 && !moved.current) {
+      pending.current = null;
+      return;
+    }
     ref.current?.scrollTo({ x: 0, y: target, animated: false });
     if (target === 0 || contentHeight.current - viewportHeight.current >= target) pending.current = null;
   }, []);
@@ -30,6 +37,7 @@ export function useScrollMemory(key: string, store: Map<string, number> = panelS
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      moved.current = true;
       // While a restore waits for content, the offsets are the clipped ones and must not overwrite it.
       if (pending.current !== null) return;
       store.set(keyRef.current, event.nativeEvent.contentOffset.y);
