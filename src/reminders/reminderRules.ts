@@ -77,10 +77,12 @@ export function reminderTimezone(status: StatusMap): string {
   throw new TypeError('Reminder time zone is not text');
 }
 
-const timeFormat = new Intl.DateTimeFormat('fa', { timeStyle: 'short', timeZone: 'UTC' });
+// Made on first use: the first formatter of a run loads the locale data, which the start of the app must not wait for.
+let timeFormat: Intl.DateTimeFormat | undefined;
 
 /** The time in the Persian time-of-day form; UTC on both sides so no local clock change can shift it. */
 export function persianTime({ hour, minute }: TimeOfDay): string {
+  timeFormat ??= new Intl.DateTimeFormat('fa', { timeStyle: 'short', timeZone: 'UTC' });
   return timeFormat.format(new Date(Date.UTC(2000, 0, 1, hour, minute)));
 }
 

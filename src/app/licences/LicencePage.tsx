@@ -17,7 +17,8 @@ export const licenceTexts = {
   version: 'نسخهٔ ',
 } as const;
 
-const persianNumber = new Intl.NumberFormat('fa', { useGrouping: false });
+// Made on first use: the first formatter of a run loads the locale data, which the start of the app must not wait for.
+let persianNumber: Intl.NumberFormat | undefined;
 // Latin names and versions keep their own order inside right-to-left sentences.
 const isolate = (text: string) => `\u2066${text}\u2069`;
 
@@ -116,6 +117,7 @@ function OpenLicencePage({ onClose, applicationName = 'کلوارا' }: Omit<Lic
 
 function groupSummary(group: LicenceGroup): string {
   const names = [...new Set(group.licences.map((licence) => licence.licence).filter(Boolean))];
+  persianNumber ??= new Intl.NumberFormat('fa', { useGrouping: false });
   const count = persianNumber.format(group.licences.length) + licenceTexts.licenceCount;
   return names.length > 0 ? `${count} · ${isolate(names.join(', '))}` : count;
 }
