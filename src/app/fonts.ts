@@ -31,6 +31,13 @@ export function preloadTypeface(): void {
   );
   // A face that fails to load falls back to the system's; `useFonts` reports the failure to the app.
   loadAsync(faces).catch(() => undefined);
+  // The browser fetches a face only once some text is laid out in it; all four are fetched now, while the app starts,
+  // so that no text of the first screen waits unseen for its face.
+  if (Platform.OS === 'web' && typeof document !== 'undefined' && document.fonts !== undefined) {
+    for (const family of Object.values(fontFamilies)) {
+      document.fonts.load(`16px "${family}"`).catch(() => undefined);
+    }
+  }
 }
 
 /** Vazirmatn at the given weight, for the toolkit's own type scale. */
