@@ -59,11 +59,13 @@ if (wanted('web') || wanted('start')) {
     try {
       // The learner opens the app for "/learn": it goes straight to the today panel and its daily card.
       const appUrl = `${preview.url}/app?learner=daily-practice&launch=${encodeURIComponent('/learn')}`;
+      // Enough runs that one slow moment of a shared machine does not move the medians.
+      const runs = 21;
       const appTimes = [];
       const baseTimes = [];
       await timeToText(browser, appUrl, 'Ich habe ein Zimmer reserviert.'); // warm the disk cache of both
       await timeToText(browser, baseline.url, 'Hello');
-      for (let i = 0; i < 11; i += 1) {
+      for (let i = 0; i < runs; i += 1) {
         appTimes.push(await timeToText(browser, appUrl, 'Ich habe ein Zimmer reserviert.'));
         baseTimes.push(await timeToText(browser, baseline.url, 'Hello'));
       }
@@ -73,7 +75,7 @@ if (wanted('web') || wanted('start')) {
         'navigation → today card, vs baseline first text',
         a / b,
         1.3,
-        `app ${a.toFixed(0)} ms / baseline ${b.toFixed(0)} ms (medians of 11, interleaved)`,
+        `app ${a.toFixed(0)} ms / baseline ${b.toFixed(0)} ms (medians of ${runs}, interleaved)`,
       );
     } finally {
       await browser.close();
