@@ -1,4 +1,5 @@
 // The roads a learner takes through the app, walked in the browser preview and checked by what the learner sees.
+import { fontFamilies } from '../src/app/fontFamilies';
 import { dayOf, expectText, headerTitle, previewSession, waitForDesk, type Preview } from './support/preview';
 
 jest.setTimeout(90_000);
@@ -165,5 +166,54 @@ describe('the rewards page and the coach', () => {
     expect(await app.getByTestId('nav-routes').getAttribute('aria-selected')).toBe('true');
     expect(await headerTitle(preview)).toContain('مسیرهای من');
     await preview.shot('road-route-created');
+  });
+});
+
+type Watched = { __placeholderShown: boolean; __unrequestedAtCard?: string[] };
+
+describe('opening the app', () => {
+  it('draws the home screen in the first frame, in Vazirmatn, with every face fetched while the app starts', async () => {
+    const context = await session.phoneContext();
+    const page = await context.newPage();
+    // Watched from before any script runs: the placeholder that waits for the typeface must never come up, and
+    // when the card first shows, every face has at least been asked for (one still on its way is "loading").
+    await page.addInitScript(() => {
+      const w = window as unknown as Watched;
+      w.__placeholderShown = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="starting"]')) w.__placeholderShown = true;
+        if (w.__unrequestedAtCard === undefined && document.querySelector('[data-testid="today-card"]')) {
+          w.__unrequestedAtCard = Array.from(document.fonts, (f) => f.status).filter((s) => s === 'unloaded');
+        }
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await page.goto(
+      `${session.run.server.url}/app?learner=daily-practice&launch=${encodeURIComponent('/learn')}`,
+    );
+    const day = dayOf('daily-practice').day!;
+    await expectText(page.getByTestId('today-card'), day.nextTitle);
+
+    // Written without async functions or spreads, which the test transform would turn into helpers the page lacks.
+    const faces = await page.evaluate(() =>
+      document.fonts.ready.then(() =>
+        Array.from(document.fonts, (f) => `${f.family.replace(/"/g, '')} ${f.status} ${f.display}`).sort(),
+      ),
+    );
+    expect(faces).toEqual(
+      Object.values(fontFamilies)
+        .map((family) => `${family} loaded block`)
+        .sort(),
+    );
+    const watched = await page.evaluate(() => {
+      const w = window as unknown as Watched;
+      return { placeholderShown: w.__placeholderShown, unrequestedAtCard: w.__unrequestedAtCard };
+    });
+    expect(watched).toEqual({ placeholderShown: false, unrequestedAtCard: [] });
+    const family = await page
+      .getByTestId('today-card')
+      .getByText(day.nextTitle)
+      .first()
+      .evaluate((element) => getComputedStyle(element).fontFamily);
+    expect(family).toMatch(/^"?Vazirmatn-/);
   });
 });

@@ -1,16 +1,9 @@
 import { FontDisplay, loadAsync } from 'expo-font';
 import { Platform, type TextStyle } from 'react-native';
 
-export type FontWeight = 400 | 500 | 600 | 700;
+import { fontFamilies, type FontWeight } from './fontFamilies';
 
-// One family per weight: Android and the browser both pick a face by family name, and a weight on top of a
-// single-face family would be drawn as a synthetic bold.
-export const fontFamilies = {
-  400: 'Vazirmatn-Regular',
-  500: 'Vazirmatn-Medium',
-  600: 'Vazirmatn-SemiBold',
-  700: 'Vazirmatn-Bold',
-} as const satisfies Record<FontWeight, string>;
+export { fontFamilies, type FontWeight };
 
 /** The font files, keyed by the family names above, for expo-font's `useFonts`. */
 export const fontSources = {
