@@ -6,7 +6,7 @@ import {
   type MethodCallHandler,
   type MethodChannel,
 } from './MethodChannel';
-import NativeKelvaraChannels, { type HostCall, type Spec as ChannelsModule } from './NativeKelvaraChannels';
+import kelvaraChannels, { type HostCall, type KelvaraChannelsModule } from './channelsModule';
 
 /** The error code with which either side says that nothing serves a channel or method. */
 export const notImplementedCode = 'not_implemented';
@@ -15,9 +15,9 @@ export const handlerErrorCode = 'error';
 
 /** What the binding needs of the native module; the subscription is kept for the app's whole life. */
 export interface NativeChannels {
-  invoke: ChannelsModule['invoke'];
-  reply: ChannelsModule['reply'];
-  replyError: ChannelsModule['replyError'];
+  invoke: KelvaraChannelsModule['invoke'];
+  reply: KelvaraChannelsModule['reply'];
+  replyError: KelvaraChannelsModule['replyError'];
   onHostCall(listener: (call: HostCall) => void): unknown;
 }
 
@@ -97,4 +97,4 @@ export function bindChannels(module: NativeChannels | null): (name: string) => M
   });
 }
 
-export const methodChannel: (name: string) => MethodChannel = bindChannels(NativeKelvaraChannels);
+export const methodChannel: (name: string) => MethodChannel = bindChannels(kelvaraChannels);

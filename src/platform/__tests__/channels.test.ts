@@ -1,6 +1,6 @@
 import { bindChannels, handlerErrorCode, methodChannel, notImplementedCode } from '../channels.native';
 import { MissingPluginError, PlatformError } from '../MethodChannel';
-import type { HostCall, HostCallReply } from '../NativeKelvaraChannels';
+import type { HostCall, HostCallReply } from '../channelsModule';
 
 type Reply = { callId: number; reply?: HostCallReply; code?: string; message?: string };
 

@@ -1,8 +1,8 @@
 // Routes the native host's web view requests (permissions, file chooser) to the adapter that shows that web view.
-import NativeKelvaraWebViewHost, { type Spec as WebViewHostModule } from './NativeKelvaraWebViewHost';
+import kelvaraWebViewHost, { type KelvaraWebViewHostModule } from './hostModule';
 
 export type NativeWebViewHost = Pick<
-  WebViewHostModule,
+  KelvaraWebViewHostModule,
   'answerPermission' | 'answerFileChooser' | 'onPermissionRequest' | 'onFileChooser'
 >;
 
@@ -47,7 +47,7 @@ function bind(host: NativeWebViewHost): Binding {
 export function registerHostedWebView(
   id: string,
   requests: HostedWebViewRequests,
-  host: NativeWebViewHost | null | undefined = NativeKelvaraWebViewHost,
+  host: NativeWebViewHost | null | undefined = kelvaraWebViewHost,
 ): () => void {
   if (!host) return () => undefined;
   const binding = bind(host);

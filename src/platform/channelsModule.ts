@@ -1,4 +1,4 @@
-// The one native module behind every method channel of the app (see NATIVE_CONTRACT.md).
+// The one native module behind every method channel of the app, as the host registers it (see NATIVE_CONTRACT.md).
 import type { CodegenTypes, TurboModule } from 'react-native';
 import { TurboModuleRegistry } from 'react-native';
 
@@ -15,7 +15,7 @@ export type HostCallReply = {
   result: CodegenTypes.UnsafeMixed;
 };
 
-export interface Spec extends TurboModule {
+export interface KelvaraChannelsModule extends TurboModule {
   /** Calls a channel's method; rejects with code, message and userInfo when the host answers an error. */
   invoke(
     channel: string,
@@ -27,4 +27,4 @@ export interface Spec extends TurboModule {
   readonly onHostCall: CodegenTypes.EventEmitter<HostCall>;
 }
 
-export default TurboModuleRegistry.get<Spec>('KelvaraChannels');
+export default TurboModuleRegistry.get<KelvaraChannelsModule>('KelvaraChannels');

@@ -16,11 +16,11 @@ export type FileChooserEvent = {
   mode: string;
 };
 
-export interface Spec extends TurboModule {
+export interface KelvaraWebViewHostModule extends TurboModule {
   answerPermission(requestId: number, granted: boolean): void;
   answerFileChooser(requestId: number, uris: string[]): void;
   readonly onPermissionRequest: CodegenTypes.EventEmitter<PermissionRequestEvent>;
   readonly onFileChooser: CodegenTypes.EventEmitter<FileChooserEvent>;
 }
 
-export default TurboModuleRegistry.get<Spec>('KelvaraWebViewHost');
+export default TurboModuleRegistry.get<KelvaraWebViewHostModule>('KelvaraWebViewHost');
