@@ -24,32 +24,30 @@ function Chevron({ isExpanded }: { isExpanded: boolean }) {
   );
 }
 
+// The track and the filled arc are the same circle; the arc starts at the top.
+const ringSize = 20;
+const ringStroke = 3;
+const ringRadius = (ringSize - ringStroke) / 2;
+const ringCircumference = 2 * Math.PI * ringRadius;
+const ringCircle = {
+  cx: ringSize / 2,
+  cy: ringSize / 2,
+  r: ringRadius,
+  strokeWidth: ringStroke,
+  fill: 'none',
+} as const;
+
 function ProgressRing({ fill }: { fill: number }) {
-  const size = 20;
-  const stroke = 3;
-  const radius = (size - stroke) / 2;
-  const circumference = 2 * Math.PI * radius;
   return (
-    <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
-      <Circle
-        cx={size / 2}
-        cy={size / 2}
-        r={radius}
-        stroke={colors.blueTint}
-        strokeWidth={stroke}
-        fill="none"
-      />
+    <Svg width={ringSize} height={ringSize} viewBox={`0 0 ${ringSize} ${ringSize}`}>
+      <Circle {...ringCircle} stroke={colors.blueTint} />
       {fill > 0 && (
         <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={radius}
+          {...ringCircle}
           stroke={colors.primary}
-          strokeWidth={stroke}
-          fill="none"
-          strokeDasharray={`${circumference * fill} ${circumference}`}
+          strokeDasharray={`${ringCircumference * fill} ${ringCircumference}`}
           strokeLinecap="round"
-          transform={`rotate(-90 ${size / 2} ${size / 2})`}
+          transform={`rotate(-90 ${ringSize / 2} ${ringSize / 2})`}
         />
       )}
     </Svg>
