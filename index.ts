@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 
 import { Kelvara, applyLocale } from './src/app/Kelvara';
-import { preloadTypeface } from './src/app/fonts';
-import { registerVazirmatnLicence } from './src/app/licences';
+import { preloadTypeface } from './src/theme/fonts';
+import { registerVazirmatnLicence } from './src/licences';
 
 applyLocale();
 preloadTypeface();

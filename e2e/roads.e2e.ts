@@ -1,5 +1,5 @@
 // The roads a learner takes through the app, walked in the browser preview and checked by what the learner sees.
-import { fontFamilies } from '../src/app/fontFamilies';
+import { fontFamilies } from '../src/theme/fontFamilies';
 import { dayOf, expectText, headerTitle, previewSession, waitForDesk, type Preview } from './support/preview';
 
 jest.setTimeout(90_000);

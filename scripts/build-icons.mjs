@@ -1,4 +1,4 @@
-// Turns the few Material icons the app draws into a typed map of SVG path data (src/app/icons.generated.ts).
+// Turns the few Material icons the app draws into a typed map of SVG path data (src/theme/icons.generated.ts).
 // Run: node scripts/build-icons.mjs
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -104,10 +104,10 @@ function build() {
     'export type IconName = keyof typeof iconPaths;',
     '',
   ].join('\n');
-  writeFileSync(join(root, 'src/app/icons.generated.ts'), text);
+  writeFileSync(join(root, 'src/theme/icons.generated.ts'), text);
   return unique.length;
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  console.log(`${build()} icons written to src/app/icons.generated.ts`);
+  console.log(`${build()} icons written to src/theme/icons.generated.ts`);
 }

@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Writes src/app/scheme.generated.ts: the light tonal-spot colour scheme of the app's seed colour, every role as a
+// Writes src/theme/scheme.generated.ts: the light tonal-spot colour scheme of the app's seed colour, every role as a
 // hex colour, so that the app ships the colours and not the colour library. Rerun after changing the seed.
 //
 //   node scripts/build-theme.mjs           write the file
@@ -25,7 +25,7 @@ const { Hct, SchemeTonalSpot, alphaFromArgb, hexFromArgb } =
   await import('@material/material-color-utilities');
 
 const root = new URL('..', import.meta.url).pathname;
-const output = join(root, 'src', 'app', 'scheme.generated.ts');
+const output = join(root, 'src', 'theme', 'scheme.generated.ts');
 
 export const seedColor = 0xff07558e;
 
@@ -118,11 +118,11 @@ if (process.argv.includes('--check')) {
     // a missing file differs
   }
   if (current !== text) {
-    console.error('src/app/scheme.generated.ts is out of date: run node scripts/build-theme.mjs');
+    console.error('src/theme/scheme.generated.ts is out of date: run node scripts/build-theme.mjs');
     process.exit(1);
   }
-  console.log('src/app/scheme.generated.ts is up to date.');
+  console.log('src/theme/scheme.generated.ts is up to date.');
 } else {
   writeFileSync(output, text);
-  console.log('Wrote src/app/scheme.generated.ts');
+  console.log('Wrote src/theme/scheme.generated.ts');
 }

@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Writes src/app/licences/packages.generated.json: the name, version, licence and licence text of every package
+// Writes src/licences/packages.generated.json: the name, version, licence and licence text of every package
 // whose code the Android bundle holds, as its source map names them, read from node_modules. Identical
 // paragraphs are stored once. Rerun after installing, removing or upgrading a package.
 //
@@ -15,7 +15,7 @@ import prettier from 'prettier';
 import { requireTypeScript } from './typescript-module.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-const output = join(root, 'src', 'app', 'licences', 'packages.generated.json');
+const output = join(root, 'src', 'licences', 'packages.generated.json');
 
 const readJson = (path) => JSON.parse(readFileSync(path, 'utf8'));
 
@@ -87,7 +87,7 @@ function licenceText(dir) {
 }
 
 // Package licences are split as the licence page splits the typeface's own.
-const { licenceParagraphs } = requireTypeScript('src/app/licences/paragraphs.ts');
+const { licenceParagraphs } = requireTypeScript('src/licences/paragraphs.ts');
 
 function collect(locations) {
   const paragraphs = [];

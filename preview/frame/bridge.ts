@@ -2,9 +2,9 @@
 // that the preview page around it sends (host calls, background and foreground, keyboard, text scale).
 import { BackHandler, Dimensions } from 'react-native';
 
-import type { LifecycleState } from '../../src/home/ports';
+import type { LifecycleState } from '../../src/platform/ports';
 import { setKeyboardInset } from '../../src/platform/keyboard';
-import { isTextField, pageTextFocusEvent } from '../../src/platform/webview/IframeWebView.web';
+import { isTextField, pageTextFocusEvent } from './IframeWebView';
 import { sampleLearner, sampleLearners, type SampleLearner } from '../learners';
 import { SampleHost, hostMethods, type HostMethod } from '../host/SampleHost';
 import {

@@ -5,11 +5,11 @@ import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { HomePorts } from '../home/ports';
+import type { HomePorts } from '../platform/ports';
 import { LearningHome } from '../ui/LearningHome';
-import { fontSources } from './fonts';
-import { paperIcon } from './icons';
-import { colors, kelvaraTheme } from './theme';
+import { fontSources } from '../theme/fonts';
+import { paperIcon } from '../theme/icons';
+import { colors, kelvaraTheme } from '../theme/theme';
 
 export const appTitle = 'کلوارا';
 

@@ -6,7 +6,7 @@ import { AndroidWorkspace } from '../workspace/AndroidWorkspace';
 import type { LearningDay } from '../workspace/LearningDay';
 import type { LearningSnapshot } from '../workspace/LearningSnapshot';
 import { Destination, isNativeDestination } from './Destination';
-import type { HomePorts, WebViewPort } from './ports';
+import type { HomePorts, WebViewPort } from '../platform/ports';
 import { browser } from './browser';
 import { downloads } from './downloads';
 import { navigation } from './navigation';

@@ -21,7 +21,7 @@ import {
   type WebHttpError,
   type WebResourceError,
   type WebViewPort,
-} from './ports';
+} from '../platform/ports';
 import { homeTexts } from './texts';
 import { detached } from './detached';
 

@@ -11,7 +11,7 @@ import { LearningSnapshot } from '../workspace/LearningSnapshot';
 import { textForm } from '../workspace/readers';
 import { Destination } from './Destination';
 import type { LearningHomeState } from './LearningHomeState';
-import { WebViewScriptError } from './ports';
+import { WebViewScriptError } from '../platform/ports';
 import { homeTexts } from './texts';
 import { detached } from './detached';
 

@@ -2,7 +2,7 @@
 
 import type { MethodCall } from '../platform/MethodChannel';
 import type { LearningHomeState } from './LearningHomeState';
-import type { LifecycleState } from './ports';
+import type { LifecycleState } from '../platform/ports';
 import { detached } from './detached';
 
 export const lifecycle = {

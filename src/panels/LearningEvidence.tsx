@@ -2,9 +2,9 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Divider, List, Text } from 'react-native-paper';
 import Svg, { Circle } from 'react-native-svg';
 
-import { font } from '../app/fonts';
-import { Icon } from '../app/icons';
-import { colors } from '../app/theme';
+import { font } from '../theme/fonts';
+import { Icon } from '../theme/icons';
+import { colors } from '../theme/theme';
 import type { JsonObject, LearningDay, LearningRoute } from '../workspace';
 import { cardShape } from './cardShape';
 import { headingLevel, hiddenFromScreenReaders } from './a11y';

@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ProgressBar, Text, TouchableRipple } from 'react-native-paper';
 
-import { OutlinedButton } from '../app/buttons';
-import { font } from '../app/fonts';
-import { Icon, type IconName } from '../app/icons';
-import { colors } from '../app/theme';
+import { OutlinedButton } from '../theme/buttons';
+import { font } from '../theme/fonts';
+import { Icon, type IconName } from '../theme/icons';
+import { colors } from '../theme/theme';
 import type { Destination } from '../home/Destination';
 import type { LearningDay, LearningSnapshot } from '../workspace';
 import { headingLevel } from './a11y';

@@ -2,10 +2,10 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { FilledButton, OutlinedButton } from '../app/buttons';
-import { font } from '../app/fonts';
-import { Icon, type IconName } from '../app/icons';
-import { colors } from '../app/theme';
+import { FilledButton, OutlinedButton } from '../theme/buttons';
+import { font } from '../theme/fonts';
+import { Icon, type IconName } from '../theme/icons';
+import { colors } from '../theme/theme';
 
 export type NoticeButton = {
   kind: 'text' | 'outlined' | 'filled';

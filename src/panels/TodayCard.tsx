@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { font } from '../app/fonts';
-import { Icon } from '../app/icons';
-import { colors } from '../app/theme';
+import { font } from '../theme/fonts';
+import { Icon } from '../theme/icons';
+import { colors } from '../theme/theme';
 import { cardShape } from './cardShape';
 import { headingLevel, hiddenFromScreenReaders, liveRegion } from './a11y';
 import { MainButton } from './MainButton';

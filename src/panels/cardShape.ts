@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors } from '../theme/theme';
 
 /** The panels' flat white card with a thin border, its content clipped to the rounded corners. */
 export function cardShape(radius: number): ViewStyle {

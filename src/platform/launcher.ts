@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import type { UrlLauncher } from '../home/ports';
+import type { UrlLauncher } from './ports';
 
 /** Opens addresses in another app; a refusal or an error is reported as false. */
 export const linkingLauncher: UrlLauncher = {

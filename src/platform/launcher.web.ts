@@ -1,6 +1,6 @@
 // Preview binding: an outside app is a new browser tab, and the preview page logs whether it opened.
 import { previewFrame } from '../../preview/frame/bridge';
-import type { UrlLauncher } from '../home/ports';
+import type { UrlLauncher } from './ports';
 
 export const linkingLauncher: UrlLauncher = {
   async openExternal(href: string): Promise<boolean> {

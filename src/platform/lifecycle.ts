@@ -1,6 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import type { LifecycleSource, LifecycleState } from '../home/ports';
+import type { LifecycleSource, LifecycleState } from './ports';
 
 /** The life-cycle state an AppState status stands for; undefined for statuses that say nothing (unknown). */
 export function lifecycleState(status: AppStateStatus): LifecycleState | undefined {

@@ -3,7 +3,7 @@
 import { previewFrame } from '../../preview/frame/bridge';
 import type { AppStateStatus } from 'react-native';
 
-import type { LifecycleSource, LifecycleState } from '../home/ports';
+import type { LifecycleSource, LifecycleState } from './ports';
 
 /** The life-cycle state an AppState status stands for, as on Android. */
 export function lifecycleState(status: AppStateStatus): LifecycleState | undefined {

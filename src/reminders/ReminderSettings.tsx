@@ -17,10 +17,10 @@ import {
 import { Button, Divider, List, ProgressBar, Text } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { FilledButton } from '../app/buttons';
-import { font } from '../app/fonts';
-import { Icon, type IconName } from '../app/icons';
-import { colors } from '../app/theme';
+import { FilledButton } from '../theme/buttons';
+import { font } from '../theme/fonts';
+import { Icon, type IconName } from '../theme/icons';
+import { colors } from '../theme/theme';
 import { reminderRows, texts } from './reminderRules';
 import { ReminderSettingsState, type ReminderClient } from './ReminderSettingsState';
 import { TimePickerDialog } from './TimePickerDialog';

@@ -8,8 +8,8 @@ import {
 } from 'react-native';
 import { Button, Dialog, IconButton, Modal, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { font } from '../app/fonts';
-import { colors } from '../app/theme';
+import { font } from '../theme/fonts';
+import { colors } from '../theme/theme';
 import { useKeyboardInset } from '../platform/keyboard';
 import {
   checkClockFields,

@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { font } from '../app/fonts';
-import type { IconName } from '../app/icons';
-import { colors } from '../app/theme';
+import { font } from '../theme/fonts';
+import type { IconName } from '../theme/icons';
+import { colors } from '../theme/theme';
 import { Destination } from '../home/Destination';
 import { PhoneTooltip } from './PhoneTooltip';
 import { texts } from './texts';

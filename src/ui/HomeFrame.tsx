@@ -1,12 +1,12 @@
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors } from '../theme/theme';
 import type { Destination } from '../home/Destination';
 import type { DeviceMeasures } from './device';
 import { Header } from './Header';
 import { NavigationBar } from './NavigationBar';
-import { barLayout } from './navigationBar';
+import { barLayout } from './navigationBarModel';
 
 export type HomeFrameProps = {
   destination: Destination;

@@ -2,10 +2,10 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExterna
 import { BackHandler, StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { LicencePage } from '../app/licences';
+import { LicencePage } from '../licences';
 import { LearningHomeState } from '../home/LearningHomeState';
 import type { Destination } from '../home/Destination';
-import type { HomePorts } from '../home/ports';
+import type { HomePorts } from '../platform/ports';
 import { NativePanel } from '../panels/NativePanel';
 import { methodChannel } from '../platform/channels';
 import { linkingLauncher } from '../platform/launcher';

@@ -25,7 +25,7 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 
-import { componentStyles } from '../app/theme';
+import { componentStyles } from '../theme/theme';
 import { useDeviceMeasures } from './device';
 
 export const sheetTexts = { close: 'بستن' } as const;

@@ -2,11 +2,11 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { font } from '../app/fonts';
-import { Icon } from '../app/icons';
-import { colors, componentStyles } from '../app/theme';
+import { font } from '../theme/fonts';
+import { Icon } from '../theme/icons';
+import { colors, componentStyles } from '../theme/theme';
 import type { Destination } from '../home/Destination';
-import type { BarLayout } from './navigationBar';
+import type { BarLayout } from './navigationBarModel';
 import { PhoneTooltip } from './PhoneTooltip';
 
 export type NavigationBarProps = {

@@ -1,6 +1,6 @@
 import { BackHandler } from 'react-native';
 
-import type { HomeUi } from '../home/ports';
+import type { HomeUi } from '../platform/ports';
 import { unfocus } from '../platform/focus';
 
 export type SheetRequest = { readonly signedIn: boolean; readonly username: string | undefined };

@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
 
-import { font } from '../app/fonts';
-import { colors } from '../app/theme';
-import type { WebViewPort } from '../home/ports';
+import { font } from '../theme/fonts';
+import { colors } from '../theme/theme';
+import type { WebViewPort } from '../platform/ports';
 import { _Notice } from '../panels/Notice';
 import { isHostedWebView } from '../platform/webview/hosted';
 import { texts } from './texts';

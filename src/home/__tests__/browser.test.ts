@@ -4,7 +4,7 @@ import { serviceOrigin } from '../../web/origin';
 import { closeListenerScript } from '../../web/scripts';
 import { decideNavigation, type NavigationContext } from '../browser';
 import { Destination } from '../Destination';
-import { WebViewScriptError, type FileChooserMode } from '../ports';
+import { WebViewScriptError, type FileChooserMode } from '../../platform/ports';
 import { flush, harness, started, type Harness } from './fakes';
 
 const O = serviceOrigin;

@@ -12,7 +12,7 @@ import type {
   WebViewFactory,
   WebViewHandlers,
   WebViewPort,
-} from '../ports';
+} from '../../platform/ports';
 
 export interface Deferred<T> {
   readonly promise: Promise<T>;

@@ -2,7 +2,7 @@ import { MissingPluginError, PlatformError } from '../../platform/MethodChannel'
 import { serviceOrigin } from '../../web/origin';
 import { backScript } from '../../web/scripts';
 import { Destination } from '../Destination';
-import { WebViewScriptError } from '../ports';
+import { WebViewScriptError } from '../../platform/ports';
 import { flush, harness, routeA, routeB, routeC, snapshotText, started, type Harness } from './fakes';
 
 const navigation = (h: Harness) => ({

@@ -2,8 +2,8 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { paperIcon } from '../../app/icons';
-import { kelvaraTheme } from '../../app/theme';
+import { paperIcon } from '../../theme/icons';
+import { kelvaraTheme } from '../../theme/theme';
 
 function AppTheme({ children }: { children: ReactNode }) {
   return (

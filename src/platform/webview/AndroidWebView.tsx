@@ -17,7 +17,7 @@ import {
   type NavigationDelegate,
   type WebViewFactory,
   type WebViewHandlers,
-} from '../../home/ports';
+} from '../ports';
 import { parseAddress } from '../../web/address';
 import { serviceOrigin } from '../../web/origin';
 import type { HostedWebView } from './hosted';

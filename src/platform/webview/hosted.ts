@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { WebViewPort } from '../../home/ports';
+import type { WebViewPort } from '../ports';
 
 /** A web view port that also brings the component that shows it; the web panel places `View` once and keeps it. */
 export interface HostedWebView extends WebViewPort {

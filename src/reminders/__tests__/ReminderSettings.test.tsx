@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { paperIcon } from '../../app/icons';
-import { kelvaraTheme } from '../../app/theme';
+import { paperIcon } from '../../theme/icons';
+import { kelvaraTheme } from '../../theme/theme';
 import { PlatformError } from '../../platform/MethodChannel';
 import { ReminderSettings } from '../ReminderSettings';
 import { texts } from '../reminderRules';

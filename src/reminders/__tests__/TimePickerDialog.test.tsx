@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { paperIcon } from '../../app/icons';
-import { kelvaraTheme } from '../../app/theme';
+import { paperIcon } from '../../theme/icons';
+import { kelvaraTheme } from '../../theme/theme';
 import { clockTexts } from '../clockFields';
 import { TimePickerDialog } from '../TimePickerDialog';
 

@@ -6,7 +6,7 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { sampleLearner } from '../../../preview/learners';
 import { SampleHost } from '../../../preview/host/SampleHost';
 import { LearningHomeState } from '../../home/LearningHomeState';
-import type { HomePorts, LifecycleState } from '../../home/ports';
+import type { HomePorts, LifecycleState } from '../../platform/ports';
 import { workspaceChannelName } from '../../workspace/AndroidWorkspace';
 import { remindersChannelName } from '../../reminders/NativeReminders';
 import { LearningHome } from '../LearningHome';

@@ -1,5 +1,5 @@
 import { Destination } from '../../home/Destination';
-import { barLayout } from '../navigationBar';
+import { barLayout } from '../navigationBarModel';
 
 const labels = (l: ReturnType<typeof barLayout>) => l.items.map((i) => i.label);
 

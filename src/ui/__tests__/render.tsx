@@ -3,8 +3,8 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { paperIcon } from '../../app/icons';
-import { kelvaraTheme } from '../../app/theme';
+import { paperIcon } from '../../theme/icons';
+import { kelvaraTheme } from '../../theme/theme';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 780 },

@@ -3,8 +3,8 @@ import './support/rncWebViewModule';
 import { act, render } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 
-import type { NavigationDelegate, WebViewHandlers } from '../../../home/ports';
-import { WebViewScriptError } from '../../../home/ports';
+import type { NavigationDelegate, WebViewHandlers } from '../../ports';
+import { WebViewScriptError } from '../../ports';
 import { serviceOrigin } from '../../../web/origin';
 import { AndroidWebViewAdapter, finishSettleMs, scriptTimeoutMs } from '../AndroidWebView';
 import type { NativeWebViewHost } from '../nativeHost';

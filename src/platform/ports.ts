@@ -1,6 +1,6 @@
 // Everything the home controller needs from outside, passed to its constructor so that tests can hand in fakes.
 
-import type { MethodChannel } from '../platform/MethodChannel';
+import type { MethodChannel } from './MethodChannel';
 
 /** The app's life-cycle states as the toolkit reports them. */
 export type LifecycleState = 'resumed' | 'paused' | 'inactive' | 'hidden' | 'detached';

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { BackHandler, FlatList, Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Divider, List, Text } from 'react-native-paper';
 
-import { font } from '../fonts';
-import { colors } from '../theme';
+import { font } from '../theme/fonts';
+import { colors } from '../theme/theme';
 import { collectLicences, licenceGroups, type CollectedLicence, type LicenceGroup } from './registry';
 
 export const licenceTexts = {

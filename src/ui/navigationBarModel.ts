@@ -1,4 +1,4 @@
-import type { IconName } from '../app/icons';
+import type { IconName } from '../theme/icons';
 import { Destination } from '../home/Destination';
 import { texts } from './texts';
 

@@ -4,7 +4,7 @@ import { File } from 'expo-file-system';
 
 export async function readVazirmatnLicence(): Promise<string> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the asset system resolves modules by require
-  const asset = await Asset.fromModule(require('../../../assets/vazirmatn-OFL.txt')).downloadAsync();
+  const asset = await Asset.fromModule(require('../../assets/vazirmatn-OFL.txt')).downloadAsync();
   if (!asset.localUri) throw new Error('Typeface licence asset is not available');
   return new File(asset.localUri).text();
 }

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { paperIcon } from '../../icons';
-import { kelvaraTheme } from '../../theme';
+import { paperIcon } from '../../theme/icons';
+import { kelvaraTheme } from '../../theme/theme';
 import { LicencePage, licenceTexts } from '../LicencePage';
 import { registerVazirmatnLicence, resetLicences } from '../registry';
 

@@ -3,7 +3,7 @@ import { Asset } from 'expo-asset';
 
 export async function readVazirmatnLicence(): Promise<string> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the asset system resolves modules by require
-  const asset = Asset.fromModule(require('../../../assets/vazirmatn-OFL.txt'));
+  const asset = Asset.fromModule(require('../../assets/vazirmatn-OFL.txt'));
   const response = await fetch(asset.uri);
   if (!response.ok) throw new Error(`Typeface licence asset answered ${response.status}`);
   return response.text();

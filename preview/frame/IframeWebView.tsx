@@ -9,8 +9,8 @@ import {
   type NavigationDelegate,
   type WebViewFactory,
   type WebViewHandlers,
-} from '../../home/ports';
-import type { HostedWebView } from './hosted';
+} from '../../src/platform/ports';
+import type { HostedWebView } from '../../src/platform/webview/hosted';
 
 /** Sent on the app's own window when a text field in the page takes (detail true) or loses the focus. */
 export const pageTextFocusEvent = 'kelvara-page-text-focus';
