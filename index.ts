@@ -1,10 +1,5 @@
-import { registerRootComponent } from 'expo';
+// The phone's entry point: the app on the phone's own ports. The browser preview has its own (index.web.ts).
+import { runKelvara } from './src/app/Kelvara';
+import { phonePorts } from './src/app/phonePorts';
 
-import { Kelvara, applyLocale } from './src/app/Kelvara';
-import { preloadTypeface } from './src/theme/fonts';
-import { registerVazirmatnLicence } from './src/licences';
-
-applyLocale();
-preloadTypeface();
-registerVazirmatnLicence();
-registerRootComponent(Kelvara);
+runKelvara(phonePorts());

@@ -9,6 +9,7 @@ import { sampleLearner } from '../preview/learners';
 import { SampleHost } from '../preview/host/SampleHost';
 import { Kelvara } from '../src/app/Kelvara';
 import { decideNavigation } from '../src/home/browser';
+import { phoneDevice } from '../src/platform/device';
 import { FakeLauncher, FakeLifecycle, FakeWebViews } from '../src/home/__tests__/fakes';
 import { decodeJson } from '../src/workspace/json';
 import { LearningSnapshot } from '../src/workspace/LearningSnapshot';
@@ -52,6 +53,7 @@ test('commits of the home screen per rebuild during a refresh on the today panel
           webViews: new FakeWebViews(),
           launcher: new FakeLauncher(),
           lifecycle,
+          device: phoneDevice,
         }}
       />
     </Profiler>,

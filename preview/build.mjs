@@ -14,6 +14,7 @@ const stampFile = join(here, 'dist', 'app.stamp');
 // Everything the bundle is made of; the preview page, server and tests are served or run as they are.
 const inputs = [
   'index.ts',
+  'index.web.ts',
   'app.json',
   'babel.config.js',
   'package-lock.json',
@@ -21,6 +22,7 @@ const inputs = [
   'assets',
   'preview/learners',
   'preview/host',
+  'preview/frame',
 ];
 
 function* filesOf(path) {

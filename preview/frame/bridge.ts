@@ -1,9 +1,8 @@
 // The app frame's side of the preview: one sample host made from the frame's own address, and the live events
-// that the preview page around it sends (host calls, background and foreground, keyboard, text scale).
-import { BackHandler, Dimensions } from 'react-native';
+// that the preview page around it sends (host calls, background and foreground, keyboard, text scale, back).
+import { Dimensions } from 'react-native';
 
-import type { LifecycleState } from '../../src/platform/ports';
-import { setKeyboardInset } from '../../src/platform/keyboard';
+import type { BackPort, LifecycleState, ScreenMeasures, Source } from '../../src/platform/ports';
 import { isTextField, pageTextFocusEvent } from './IframeWebView';
 import { sampleLearner, sampleLearners, type SampleLearner } from '../learners';
 import { SampleHost, hostMethods, type HostMethod } from '../host/SampleHost';
@@ -51,6 +50,12 @@ export interface PreviewFrame {
   readonly lifecycleState: LifecycleState;
   readonly keyboardHeight: number;
   readonly scale: number;
+  /** The phone's keyboard inset: the stand-in keyboard's height while it is open. */
+  readonly keyboard: Source<number>;
+  /** The frame's window, with the text scale chosen beside the phone (the browser has none of its own). */
+  readonly screen: Source<ScreenMeasures>;
+  /** The ◀ button under the phone is the system back action; leaving shows the page's "closed" view. */
+  readonly back: BackPort;
   on<K extends keyof Events>(type: K, listener: (value: Events[K]) => void): () => void;
   /** Tells the preview page around the frame (if any) what happened. */
   report(message: FromFrame): void;
@@ -135,7 +140,6 @@ function createFrame(win: Window): PreviewFrame {
     const height = open ? keyboardOpenHeight : 0;
     if (height === keyboardHeight) return;
     keyboardHeight = height;
-    setKeyboardInset(height);
     emit('keyboard', height);
     report({ type: 'keyboard', height });
   }
@@ -219,47 +223,51 @@ function createFrame(win: Window): PreviewFrame {
 
   // The browser has no system back action and no way to leave the app: the preview page's back button stands in,
   // and leaving shows the page's "closed" view.
-  const backHandlers: (() => boolean | null | undefined)[] = [];
-  const back = BackHandler as unknown as {
-    addEventListener(event: string, handler: () => boolean | null | undefined): { remove(): void };
-    exitApp(): void;
-  };
-  back.addEventListener = (event, handler) => {
-    if (event === 'hardwareBackPress') backHandlers.push(handler);
-    return {
-      remove() {
+  const backHandlers: (() => boolean)[] = [];
+  const back: BackPort = {
+    addHandler(handler) {
+      backHandlers.push(handler);
+      return () => {
         const index = backHandlers.lastIndexOf(handler);
         if (index >= 0) backHandlers.splice(index, 1);
-      },
-    };
+      };
+    },
+    exitApp: () => report({ type: 'left' }),
   };
-  back.exitApp = () => report({ type: 'left' });
   function systemBack(): void {
     // The newest handler first, as on Android; one that returns true ends it.
     for (const handler of [...backHandlers].reverse()) if (handler() === true) return;
     back.exitApp();
   }
 
-  // The browser knows no text scale: the window's measures carry the chosen one, and a resize tells the app.
-  const originalGet = Dimensions.get.bind(Dimensions);
-  const withScale = <T extends { fontScale: number }>(measures: T): T => {
-    measures.fontScale = scale;
-    return measures;
+  // The window's measures, with the chosen text scale in place of the browser's, as one object per change.
+  const measureScreen = (): ScreenMeasures => {
+    const { width, height } = Dimensions.get('window');
+    return { width, height, fontScale: scale };
   };
-  Dimensions.get = ((dimension: 'window' | 'screen') =>
-    withScale(originalGet(dimension))) as typeof Dimensions.get;
-  Dimensions.addEventListener(
-    'change',
-    (change: { window?: { fontScale: number }; screen?: { fontScale: number } }) => {
-      if (change.window) withScale(change.window);
-      if (change.screen) withScale(change.screen);
-    },
-  );
+  let screenMeasures = measureScreen();
+  const screenListeners = new Set<() => void>();
+  const screenChanged = () => {
+    screenMeasures = measureScreen();
+    for (const listener of [...screenListeners]) listener();
+  };
+  Dimensions.addEventListener('change', screenChanged);
   function applyScale(): void {
-    const viewport = win.visualViewport;
-    if (viewport) viewport.dispatchEvent(new Event('resize'));
-    else win.dispatchEvent(new Event('resize'));
+    screenChanged();
   }
+  const screen: Source<ScreenMeasures> = {
+    get: () => screenMeasures,
+    subscribe(listener) {
+      screenListeners.add(listener);
+      return () => {
+        screenListeners.delete(listener);
+      };
+    },
+  };
+  const keyboard: Source<number> = {
+    get: () => keyboardHeight,
+    subscribe: (listener) => frame.on('keyboard', listener),
+  };
 
   // A hidden browser tab is an app in the background.
   win.document.addEventListener('visibilitychange', () => {
@@ -286,6 +294,9 @@ function createFrame(win: Window): PreviewFrame {
     get scale() {
       return scale;
     },
+    keyboard,
+    screen,
+    back,
     on(type, listener) {
       const set = listeners[type] as Set<typeof listener>;
       set.add(listener);
@@ -312,10 +323,7 @@ function createFrame(win: Window): PreviewFrame {
   };
 
   report({ type: 'ready', learner: host.currentLearner.id });
-  if (keyboardHeight > 0) {
-    setKeyboardInset(keyboardHeight);
-    report({ type: 'keyboard', height: keyboardHeight });
-  }
+  if (keyboardHeight > 0) report({ type: 'keyboard', height: keyboardHeight });
   // Start-up events wait until the app has installed its handler for host calls, as a real host's would.
   if (settings.openRoute !== undefined || settings.background) {
     let done = false;

@@ -1,3 +1,4 @@
+import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -5,11 +6,13 @@ import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { HomePorts } from '../platform/ports';
-import { LearningHome } from '../ui/LearningHome';
-import { fontSources } from '../theme/fonts';
+import { registerVazirmatnLicence } from '../licences';
+import { DeviceProvider } from '../platform/DeviceContext';
+import type { AppPorts } from '../platform/ports';
+import { fontSources, preloadTypeface } from '../theme/fonts';
 import { paperIcon } from '../theme/icons';
 import { colors, kelvaraTheme } from '../theme/theme';
+import { LearningHome } from '../ui/LearningHome';
 
 export const appTitle = 'کلوارا';
 
@@ -42,8 +45,8 @@ export function applyLocale(): void {
 const paperSettings = { icon: paperIcon };
 
 export type KelvaraProps = {
-  /** Ports in place of the phone's, for the preview. */
-  ports?: Partial<HomePorts>;
+  /** The host's channels, the web view, the launcher, the life cycle and the device: the phone's or the preview's. */
+  ports: AppPorts;
 };
 
 /** The root app: theme, locale, providers, and the home screen once the typeface is ready. */
@@ -60,7 +63,9 @@ export function Kelvara({ ports }: KelvaraProps) {
       <PaperProvider theme={kelvaraTheme} settings={paperSettings}>
         <StatusBar style="dark" />
         <View style={styles.root} {...rightToLeft}>
-          {ready ? <LearningHome ports={ports} /> : <View style={styles.root} testID="starting" />}
+          <DeviceProvider value={ports.device}>
+            {ready ? <LearningHome ports={ports} /> : <View style={styles.root} testID="starting" />}
+          </DeviceProvider>
         </View>
       </PaperProvider>
     </SafeAreaProvider>
@@ -68,3 +73,13 @@ export function Kelvara({ ports }: KelvaraProps) {
 }
 
 const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.screen } });
+
+/** Prepares the toolkit and the typeface, registers the typeface's licence and runs the app on these ports. */
+export function runKelvara(ports: AppPorts): void {
+  applyLocale();
+  preloadTypeface();
+  registerVazirmatnLicence();
+  registerRootComponent(function KelvaraApp() {
+    return <Kelvara ports={ports} />;
+  });
+}

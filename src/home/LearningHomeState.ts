@@ -7,6 +7,7 @@ import type { LearningDay } from '../workspace/LearningDay';
 import type { LearningSnapshot } from '../workspace/LearningSnapshot';
 import { Destination, isNativeDestination } from './Destination';
 import type { HomePorts, WebViewPort } from '../platform/ports';
+import { Store } from '../platform/Store';
 import { browser } from './browser';
 import { downloads } from './downloads';
 import { navigation } from './navigation';
@@ -19,13 +20,19 @@ export interface DetailPage {
   readonly title: string;
 }
 
-type Operations = typeof lifecycle & typeof refresh & typeof navigation & typeof browser & typeof downloads;
+// The operations live in the files named above, one file per concern; this one list both installs them on the
+// prototype and gives the class their types, so an operation left out of it fails to type-check where it is called.
+const operations = [lifecycle, refresh, navigation, browser, downloads] as const;
 
-// The operations live in the files named above, one file per concern, and are installed on the prototype below.
+type Intersection<T> = (T extends unknown ? (part: T) => void : never) extends (part: infer I) => void
+  ? I
+  : never;
+type Operations = Intersection<(typeof operations)[number]>;
+
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface LearningHomeState extends Operations {}
 
-export class LearningHomeState {
+export class LearningHomeState extends Store {
   /** Client of the host's workspace channel; made on first use, then held for the controller's life. */
   get _service(): AndroidWorkspace {
     return (this.#service ??= new AndroidWorkspace(this.ports.workspace));
@@ -68,16 +75,14 @@ export class LearningHomeState {
 
   /** True between start and dispose: the home screen is shown. */
   mounted = false;
-  /** Counts rebuilds; the view reads it as the store's snapshot. */
-  version = 0;
 
   readonly ports: HomePorts;
   #service: AndroidWorkspace | undefined = undefined;
-  readonly #listeners = new Set<() => void>();
   /** Undoes what `start` registered. */
   _stopObserving: (() => void) | undefined = undefined;
 
   constructor(ports: HomePorts) {
+    super();
     this.ports = ports;
   }
 
@@ -94,20 +99,8 @@ export class LearningHomeState {
   /** Runs `change`, then rebuilds the screen once. */
   setState(change: () => void): void {
     change();
-    this.version += 1;
-    for (const listener of [...this.#listeners]) listener();
+    this.changed();
   }
-
-  /** Calls `listener` after every rebuild; the returned function stops it. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  };
-
-  /** The store's snapshot for `useSyncExternalStore`. */
-  readonly getVersion = (): number => this.version;
 }
 
-Object.assign(LearningHomeState.prototype, lifecycle, refresh, navigation, browser, downloads);
+Object.assign(LearningHomeState.prototype, ...operations);

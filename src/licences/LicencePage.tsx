@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { BackHandler, FlatList, Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Divider, List, Text } from 'react-native-paper';
 
 import { font } from '../theme/fonts';
 import { colors } from '../theme/theme';
+import { useBackHandler } from '../platform/DeviceContext';
 import { collectLicences, licenceGroups, type CollectedLicence, type LicenceGroup } from './registry';
 
 export const licenceTexts = {
@@ -53,12 +54,9 @@ function OpenLicencePage({ onClose, applicationName = 'کلوارا' }: Omit<Lic
 
   // Android gives the back key to the open modal itself; a platform without modal windows (the browser preview)
   // only has the back handlers, and the page on top must hear it before the screen under it.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      back();
-      return true;
-    });
-    return () => subscription.remove();
+  useBackHandler(() => {
+    back();
+    return true;
   });
 
   return (

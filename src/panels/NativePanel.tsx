@@ -1,5 +1,7 @@
 import { memo } from 'react';
-import { Image, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useScreenMeasures } from '../platform/DeviceContext';
 import { ProgressBar, Text, TouchableRipple } from 'react-native-paper';
 
 import { OutlinedButton } from '../theme/buttons';
@@ -48,7 +50,7 @@ export const panelPaths = {
 // The header, the fixed entries and the reminder notice change far less often than the cards around them, so each
 // is drawn again only when its own props change.
 const Header = memo(function Header({ date }: { date: string }) {
-  const { fontScale } = useWindowDimensions();
+  const { fontScale } = useScreenMeasures();
   return (
     <View style={styles.header}>
       <View style={styles.headerTexts}>

@@ -124,3 +124,38 @@ export interface HomePorts {
   readonly ui: HomeUi;
   readonly lifecycle: LifecycleSource;
 }
+
+/** A value that changes: read with `get`, watched with `subscribe` (the shape `useSyncExternalStore` takes). */
+export interface Source<T> {
+  get(): T;
+  subscribe(listener: () => void): () => void;
+}
+
+/** The window the app draws in. */
+export interface ScreenMeasures {
+  readonly width: number;
+  readonly height: number;
+  /** The device's text scale: a 12-point text is drawn 12 × fontScale high. */
+  readonly fontScale: number;
+}
+
+/** The system's back action and the request to leave the app. */
+export interface BackPort {
+  /** Adds a handler of the back action; the newest runs first and one that returns true ends it. Returns its remover. */
+  addHandler(handler: () => boolean): () => void;
+  /** Closes the app, as the system's back does at the root. */
+  exitApp(): void;
+}
+
+/** What the screen reads of the device and asks of it. */
+export interface DevicePorts {
+  readonly screen: Source<ScreenMeasures>;
+  /** The bottom inset of the on-screen keyboard; 0 while it is hidden. */
+  readonly keyboard: Source<number>;
+  readonly back: BackPort;
+  /** Takes the keyboard focus away from whatever holds it, in the app and in the page its web view shows. */
+  unfocus(): void;
+}
+
+/** Every port the app is made with: the controller's, but for the screen's own UI, and the device's. */
+export type AppPorts = Omit<HomePorts, 'ui'> & { readonly device: DevicePorts };

@@ -1,5 +1,6 @@
 // The settings sheet's state while it is shown: the last reminder status, whether a host call runs, the last
 // failure. An external store: one setState is one rebuild of the sheet.
+import { Store } from '../platform/Store';
 import {
   enableErrorMessage,
   notificationsAllowed,
@@ -26,7 +27,7 @@ function statusMap(answer: unknown): StatusMap {
   return answer as StatusMap;
 }
 
-export class ReminderSettingsState {
+export class ReminderSettingsState extends Store {
   _status: StatusMap = {};
   _busy: boolean;
   _error: string | undefined = undefined;
@@ -34,15 +35,14 @@ export class ReminderSettingsState {
   _picking: TimeOfDay | undefined = undefined;
 
   mounted = false;
-  version = 0;
   private started = false;
-  private listeners = new Set<() => void>();
   private pickerAnswer: ((time: TimeOfDay | undefined) => void) | undefined;
 
   constructor(
     readonly signedIn: boolean,
     private readonly reminders: ReminderClient,
   ) {
+    super();
     this._busy = signedIn;
   }
 
@@ -58,17 +58,9 @@ export class ReminderSettingsState {
     return reminderTime(this._status);
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
-
   setState(change: () => void): void {
     change();
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.changed();
   }
 
   start(): void {

@@ -1,16 +1,10 @@
-import { useCallback, useEffect, useRef, useState, type ComponentRef, type RefObject } from 'react';
-import {
-  BackHandler,
-  Modal as SystemModal,
-  StyleSheet,
-  View,
-  type TextInput as NativeTextInput,
-} from 'react-native';
+import { useCallback, useRef, useState, type ComponentRef, type RefObject } from 'react';
+import { Modal as SystemModal, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, Dialog, IconButton, Modal, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { font } from '../theme/fonts';
 import { colors } from '../theme/theme';
-import { useKeyboardInset } from '../platform/keyboard';
+import { useBackHandler, useKeyboardInset } from '../platform/DeviceContext';
 import {
   checkClockFields,
   clockFieldText,
@@ -106,13 +100,10 @@ function PickerContent({
 
   // Android gives the back key to the modal window; a platform without such windows (the browser preview) has
   // only the back handlers, and the newest one is asked first.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onFinish(undefined);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [onFinish]);
+  useBackHandler(() => {
+    onFinish(undefined);
+    return true;
+  });
 
   const step = (field: keyof ClockFields, by: 1 | -1) =>
     setFields((current) => {

@@ -1,20 +1,16 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { LicencePage } from '../licences';
 import { LearningHomeState } from '../home/LearningHomeState';
 import type { Destination } from '../home/Destination';
-import type { HomePorts } from '../platform/ports';
+import { useDevice } from '../platform/DeviceContext';
+import type { AppPorts } from '../platform/ports';
 import { NativePanel } from '../panels/NativePanel';
-import { methodChannel } from '../platform/channels';
-import { linkingLauncher } from '../platform/launcher';
-import { appStateLifecycle } from '../platform/lifecycle';
-import { androidWebViewFactory } from '../platform/webview/AndroidWebView';
-import { NativeReminders, remindersChannelName } from '../reminders/NativeReminders';
+import { NativeReminders } from '../reminders/NativeReminders';
 import { texts as reminderTexts } from '../reminders/reminderRules';
 import { ReminderSettings } from '../reminders/ReminderSettings';
-import { workspaceChannelName } from '../workspace/AndroidWorkspace';
 import { useDeviceMeasures } from './device';
 import { HomeFrame } from './HomeFrame';
 import { ModalSheet, SheetScrollView, type ModalSheetHandle } from './ModalSheet';
@@ -22,26 +18,16 @@ import { texts } from './texts';
 import { ScreenUi } from './ScreenUi';
 import { WebPanel } from './WebPanel';
 
-/** The ports of a phone build, apart from the screen's own `ui`. */
-export function createDefaultPorts(): Omit<HomePorts, 'ui'> {
-  return {
-    workspace: methodChannel(workspaceChannelName),
-    reminders: methodChannel(remindersChannelName),
-    webViews: androidWebViewFactory(),
-    launcher: linkingLauncher,
-    lifecycle: appStateLifecycle,
-  };
-}
-
-const noInsets = { left: 0, right: 0, bottom: 0 };
-
 /** How long a message stays at the bottom of the screen. */
 export const messageDuration = 4000;
 
 export type LearningHomeProps = {
-  /** Ports to use in place of the phone's; the preview brings its channels, web view, launcher and life cycle. */
-  ports?: Partial<HomePorts>;
+  /** The host's channels, the web view, the launcher and the life cycle; the device comes from the provider. */
+  ports: Omit<AppPorts, 'device'>;
 };
+
+// The body already keeps the web panel clear of the side insets, and of the bottom one when it reaches it.
+const panelInsets = { left: 0, right: 0, bottom: 0 };
 
 /**
  * What the screen's buttons and panels call, made once per controller: parts of the screen that a rebuild leaves
@@ -86,14 +72,15 @@ const HomeMessage = memo(function HomeMessage({
 
 /** The home screen: one controller for the screen's life, drawn from its fields after every rebuild. */
 export function LearningHome({ ports }: LearningHomeProps) {
-  const [screen] = useState(() => new ScreenUi());
+  const device = useDevice();
+  const [screen] = useState(() => new ScreenUi(device));
   useSyncExternalStore(screen.subscribe, screen.getVersion, screen.getVersion);
   const [licences, setLicences] = useState(false);
   const [picking, setPicking] = useState(false);
   const sheetRef = useRef<ModalSheetHandle>(null);
 
   // The ports are read once: the controller keeps the ones it was made with for the screen's life.
-  const [state] = useState(() => new LearningHomeState({ ...createDefaultPorts(), ui: screen, ...ports }));
+  const [state] = useState(() => new LearningHomeState({ ...ports, ui: screen }));
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
 
   useEffect(() => {
@@ -103,18 +90,19 @@ export function LearningHome({ ports }: LearningHomeProps) {
 
   const sheet = screen.sheet;
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (screen.sheet) {
-        sheetRef.current?.dismiss();
-      } else {
-        void state._goBack();
-      }
-      // The system never handles back on this screen.
-      return true;
-    });
-    return () => subscription.remove();
-  }, [state, screen]);
+  useEffect(
+    () =>
+      device.back.addHandler(() => {
+        if (screen.sheet) {
+          sheetRef.current?.dismiss();
+        } else {
+          void state._goBack();
+        }
+        // The system never handles back on this screen.
+        return true;
+      }),
+    [device, state, screen],
+  );
 
   const closeSheet = useCallback(
     (result: string) => {
@@ -126,7 +114,7 @@ export function LearningHome({ ports }: LearningHomeProps) {
 
   const reminders = useMemo(() => new NativeReminders(state.ports.reminders), [state]);
   const actions = useMemo(() => homeActions(state, screen), [state, screen]);
-  const device = useDeviceMeasures();
+  const measures = useDeviceMeasures();
   const snapshot = state._snapshot;
 
   return (
@@ -136,7 +124,7 @@ export function LearningHome({ ports }: LearningHomeProps) {
         detailTitle={state._detailTitle}
         snapshotHasNoRoutes={snapshot !== undefined && snapshot.routes.length === 0}
         showWeb={state._showWeb}
-        device={device}
+        device={measures}
         webPanel={
           <WebPanel
             controller={state._controller}
@@ -144,8 +132,7 @@ export function LearningHome({ ports }: LearningHomeProps) {
             saving={state._saving}
             progress={state._progress}
             shown={state._showWeb}
-            // The body already keeps the panel clear of the side insets, and of the bottom one when it reaches it.
-            insets={noInsets}
+            insets={panelInsets}
             onRetry={actions.retryPage}
           />
         }

@@ -18,7 +18,6 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type PanResponderGestureState,
@@ -26,7 +25,7 @@ import {
 } from 'react-native';
 
 import { componentStyles } from '../theme/theme';
-import { useDeviceMeasures } from './device';
+import { useKeyboardInset, useScreenMeasures } from '../platform/DeviceContext';
 
 export const sheetTexts = { close: 'بستن' } as const;
 
@@ -161,8 +160,8 @@ export const ModalSheet = forwardRef<ModalSheetHandle, ModalSheetProps>(function
   { onClosed, children, label, covered = false, testID },
   ref,
 ) {
-  const window = useWindowDimensions();
-  const { keyboardInset } = useDeviceMeasures();
+  const window = useScreenMeasures();
+  const keyboardInset = useKeyboardInset();
   const [visible, setVisible] = useState(true);
   const [height, setHeight] = useState(0);
   const [motion] = useState(() => new SheetMotion());

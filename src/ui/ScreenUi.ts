@@ -1,7 +1,5 @@
-import { BackHandler } from 'react-native';
-
-import type { HomeUi } from '../platform/ports';
-import { unfocus } from '../platform/focus';
+import type { DevicePorts, HomeUi } from '../platform/ports';
+import { Store } from '../platform/Store';
 
 export type SheetRequest = { readonly signedIn: boolean; readonly username: string | undefined };
 
@@ -9,19 +7,19 @@ export type SheetRequest = { readonly signedIn: boolean; readonly username: stri
  * What the controller asks of the screen (messages, the settings sheet, leaving the app), kept as a small store
  * that the home screen draws: the queue of short messages and the sheet that is open.
  */
-export class ScreenUi implements HomeUi {
+export class ScreenUi extends Store implements HomeUi {
   messages: readonly { id: number; text: string }[] = [];
   sheet: SheetRequest | undefined = undefined;
-  version = 0;
   private nextId = 0;
   private answer: ((result: string | undefined) => void) | undefined;
   private result: string | undefined;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly leave: () => void = defaultLeave) {}
+  constructor(private readonly device: Pick<DevicePorts, 'unfocus' | 'back'>) {
+    super();
+  }
 
   unfocus(): void {
-    unfocus();
+    this.device.unfocus();
   }
 
   showMessage(text: string): void {
@@ -64,25 +62,6 @@ export class ScreenUi implements HomeUi {
   }
 
   async leaveApp(): Promise<void> {
-    this.leave();
+    this.device.back.exitApp();
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getVersion = (): number => this.version;
-
-  private changed() {
-    this.version += 1;
-    for (const l of [...this.listeners]) l();
-  }
-}
-
-// On Android this closes the app as the system's back does at the root; the preview's stand-in shows it closed.
-function defaultLeave() {
-  BackHandler.exitApp();
 }

@@ -6,16 +6,10 @@ import { DayStage, LearningDay, LearningSnapshot, object, type JsonObject } from
 import { NativePanel, type NativePanelProps } from '../NativePanel';
 import { texts } from '../texts';
 import { dailyRoute, day, ids, lessonRoute, snapshot } from './fixtures';
-import { renderView } from './render';
-
-const mockWindow = { fontScale: 1 };
-jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
-  __esModule: true,
-  default: () => ({ width: 411, height: 860, scale: 2.6, fontScale: mockWindow.fontScale }),
-}));
+import { renderView, testScreen } from './render';
 
 beforeEach(() => {
-  mockWindow.fontScale = 1;
+  testScreen.fontScale = 1;
 });
 
 const account = { username: 'sara' };
@@ -271,7 +265,7 @@ describe('native panel column', () => {
     [34 / 23, false],
     [2, false],
   ])('at text scale %d shows the header picture: %s', (scale, shown) => {
-    mockWindow.fontScale = scale;
+    testScreen.fontScale = scale;
     show({});
     expect(screen.queryByTestId('header-picture') !== null).toBe(shown);
     expect(screen.getByRole('header', { name: texts.todayHeading })).toBeTruthy();

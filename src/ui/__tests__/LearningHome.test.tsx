@@ -6,15 +6,15 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { sampleLearner } from '../../../preview/learners';
 import { SampleHost } from '../../../preview/host/SampleHost';
 import { LearningHomeState } from '../../home/LearningHomeState';
-import type { HomePorts, LifecycleState } from '../../platform/ports';
+import type { AppPorts, LifecycleState } from '../../platform/ports';
 import { workspaceChannelName } from '../../workspace/AndroidWorkspace';
 import { remindersChannelName } from '../../reminders/NativeReminders';
 import { LearningHome } from '../LearningHome';
 import { ScreenUi } from '../ScreenUi';
 import { sheetDuration } from '../ModalSheet';
-import { renderInApp } from './render';
+import { quietDevice, renderInApp } from './render';
 
-function ports(): Partial<HomePorts> {
+function ports(): Omit<AppPorts, 'device'> {
   const host = new SampleHost(sampleLearner('daily-practice'));
   return {
     workspace: host.channel(workspaceChannelName),
@@ -87,7 +87,7 @@ describe('home screen', () => {
 
 describe('screen ui', () => {
   test('the settings sheet answers with the choice once it has closed, or with none when dismissed', async () => {
-    const ui = new ScreenUi(() => undefined);
+    const ui = new ScreenUi(quietDevice());
     const chosen = ui.openSettings(true, 'sara');
     expect(ui.sheet).toEqual({ signedIn: true, username: 'sara' });
     ui.chooseInSheet('library');
@@ -113,7 +113,7 @@ describe('screen ui', () => {
   });
 
   test('messages queue and leave one by one', () => {
-    const ui = new ScreenUi(() => undefined);
+    const ui = new ScreenUi(quietDevice());
     ui.showMessage('a');
     ui.showMessage('b');
     expect(ui.messages.map((m) => m.text)).toEqual(['a', 'b']);

@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { ScreenUi } from '../ScreenUi';
 import { ModalSheet, dragCloses, sheetDuration, type ModalSheetHandle } from '../ModalSheet';
-import { renderInApp } from './render';
+import { quietDevice, renderInApp } from './render';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -13,7 +13,7 @@ const slideAway = () => act(() => jest.advanceTimersByTime(sheetDuration + 100))
 
 /** A sheet bound to a ScreenUi as the home screen binds it, with one entry that closes it with a choice. */
 function openSheet() {
-  const ui = new ScreenUi(() => undefined);
+  const ui = new ScreenUi(quietDevice());
   const ref = createRef<ModalSheetHandle>();
   const answer = ui.openSettings(true, 'sara');
   let result: string | undefined | 'pending' = 'pending';

@@ -21,3 +21,18 @@ export function renderInApp(element: ReactElement) {
     </SafeAreaProvider>,
   );
 }
+
+/** A device whose back action and focus do nothing; `left` counts the requests to leave the app. */
+export function quietDevice() {
+  const device = {
+    left: 0,
+    unfocus: () => undefined,
+    back: {
+      addHandler: () => () => undefined,
+      exitApp: () => {
+        device.left += 1;
+      },
+    },
+  };
+  return device;
+}
