@@ -21,7 +21,10 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/android',
-      testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)', '<rootDir>/preview/**/__tests__/**/*.test.ts?(x)'],
+      testMatch: [
+        '<rootDir>/src/**/__tests__/**/*.test.ts?(x)',
+        '<rootDir>/preview/**/__tests__/**/*.test.ts?(x)',
+      ],
       testPathIgnorePatterns: ['\\.browser\\.test\\.ts$'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
     },
@@ -29,6 +32,7 @@ module.exports = {
       displayName: 'browser',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/__tests__/**/*.browser.test.ts', '<rootDir>/e2e/**/*.e2e.ts'],
+      globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['node_modules/(?!(lossless-json)/)'],
     },

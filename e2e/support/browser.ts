@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
 
@@ -20,6 +20,42 @@ function onPath(name: string): string | undefined {
   }
 }
 
+/**
+ * The registry package's Chromium, unpacked once into the project's cache. The package itself unpacks into the
+ * shared temporary folder and only checks that the file is there, so processes that start together run a binary
+ * that another is still writing (ETXTBSY). Here it unpacks into a folder of its own that is renamed into place whole.
+ */
+function packagedChromium(): string {
+  const version = JSON.parse(
+    readFileSync(join(root, 'node_modules', '@sparticuz', 'chromium', 'package.json'), 'utf8'),
+  ).version as string;
+  const dir = join(root, 'node_modules', '.cache', 'kelvara-chromium', version);
+  const binary = join(dir, 'chromium');
+  if (!existsSync(binary)) {
+    const staging = `${dir}.unpacking-${process.pid}`;
+    rmSync(staging, { recursive: true, force: true });
+    mkdirSync(staging, { recursive: true });
+    execFileSync(
+      process.execPath,
+      [
+        '-e',
+        "const c = require('@sparticuz/chromium'); (c.default ?? c).executablePath().then(() => undefined)",
+      ],
+      { cwd: root, env: { ...process.env, TMPDIR: staging }, stdio: 'ignore' },
+    );
+    try {
+      renameSync(staging, dir);
+    } catch (error) {
+      // Another process got there first with the same files.
+      rmSync(staging, { recursive: true, force: true });
+      if (!existsSync(binary)) throw error;
+    }
+  }
+  // The packaged binary finds its fonts through fontconfig.
+  process.env.FONTCONFIG_PATH ??= join(dir, 'fonts');
+  return binary;
+}
+
 /** `CHROMIUM_PATH`, else a Chromium on PATH, else the binary that the registry package ships. */
 export async function findChromium(): Promise<string> {
   const configured = process.env.CHROMIUM_PATH;
@@ -31,11 +67,7 @@ export async function findChromium(): Promise<string> {
     const found = onPath(name);
     if (found !== undefined) return found;
   }
-  // Jest runs these files as CommonJS without dynamic import(); the package's CommonJS build exports the class itself.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const loaded = require('@sparticuz/chromium');
-  const packaged: (typeof import('@sparticuz/chromium'))['default'] = loaded.default ?? loaded;
-  return packaged.executablePath();
+  return packagedChromium();
 }
 
 /**
