@@ -3,6 +3,49 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// The app's folders, each with the folders it may import; an import the other way round is an error, so the layers
+// point one way and no two folders import each other. Type-only imports are held to the same rule, but for the
+// learning model's use of the channel's type.
+const layers = {
+  theme: [],
+  workspace: [],
+  web: ['workspace'],
+  platform: ['web', 'workspace'],
+  licences: ['platform', 'theme'],
+  reminders: ['platform', 'theme', 'workspace', 'web'],
+  home: ['platform', 'web', 'workspace', 'reminders'],
+  panels: ['home', 'platform', 'theme', 'workspace', 'reminders', 'web'],
+  ui: ['home', 'panels', 'platform', 'theme', 'workspace', 'reminders', 'licences', 'web'],
+};
+const typeOnly = { workspace: ['platform'] };
+const folders = [...Object.keys(layers), 'app'];
+const relativeInto = (names) => `^(\\.\\./)+(${names.join('|')})(/|$)`;
+
+const layerRules = Object.entries(layers).map(([folder, allowed]) => {
+  const forbidden = folders.filter((f) => f !== folder && !allowed.includes(f));
+  const patterns = [];
+  const strict = forbidden.filter((f) => !(typeOnly[folder] ?? []).includes(f));
+  if (strict.length)
+    patterns.push({
+      regex: relativeInto(strict),
+      message: `src/${folder} sits below this folder and may not import it.`,
+    });
+  if (typeOnly[folder])
+    patterns.push({
+      regex: relativeInto(typeOnly[folder]),
+      allowTypeImports: true,
+      message: `src/${folder} may only take types from this folder.`,
+    });
+  // The controller is a plain class: React reaches it only through the views.
+  if (folder === 'home')
+    patterns.push({ regex: '^react(-native)?(/.*)?$', message: 'The controller holds no React.' });
+  return {
+    files: [`src/${folder}/**`],
+    ignores: ['**/__tests__/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] },
+  };
+});
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -24,5 +67,53 @@ module.exports = defineConfig([
   {
     files: ['**/__tests__/**', 'e2e/**', 'bench/**/*.bench.ts?(x)'],
     languageOptions: { globals: { ...globals.jest } },
+  },
+  ...layerRules,
+  {
+    // The app knows nothing of the preview, its tests or the bench, and only the entry points run the root app.
+    files: ['src/**'],
+    ignores: ['**/__tests__/**', 'src/app/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './', from: ['./preview', './e2e', './bench'] },
+            { target: './', from: './src/app' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/app/**', 'index.ts'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [{ target: './', from: ['./preview', './e2e', './bench'] }] },
+      ],
+    },
+  },
+  {
+    // Tests may use the sample host, its learners and the browser tests' support.
+    files: ['src/**/__tests__/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './', from: ['./bench', './src/app'] },
+            { target: './', from: './e2e', except: ['./support'] },
+            { target: './', from: './preview', except: ['./host', './learners'] },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['preview/**', 'e2e/**'],
+    ignores: ['preview/frame/main.ts'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [{ target: './', from: './src/app' }] }] },
   },
 ]);
