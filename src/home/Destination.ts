@@ -19,8 +19,3 @@ export const destinations: readonly Destination[] = Object.values(Destination);
 export function isNativeDestination(d: Destination): boolean {
   return d === Destination.today || d === Destination.routes;
 }
-
-/** A destination's text form, "Destination." and its name. */
-export function destinationText(d: Destination): string {
-  return `Destination.${d}`;
-}

@@ -80,8 +80,6 @@ export function _SkillProgress(props: SkillProgressProps) {
   );
 }
 
-export const SkillProgress = _SkillProgress;
-
 /** Today's result per skill, in the skill table's order; takes no space without a result. */
 export function _DailySkillResults({ results }: { results: JsonObject }) {
   const lines = dailyResultLines(results);
@@ -101,8 +99,6 @@ export function _DailySkillResults({ results }: { results: JsonObject }) {
     </View>
   );
 }
-
-export const DailySkillResults = _DailySkillResults;
 
 /** The stages towards the route's target level, behind one expandable row. */
 export function _LevelRoadmap({ roadmap }: { roadmap: JsonObject }) {
@@ -133,8 +129,6 @@ export function _LevelRoadmap({ roadmap }: { roadmap: JsonObject }) {
     </List.Accordion>
   );
 }
-
-export const LevelRoadmap = _LevelRoadmap;
 
 export type LearningEvidenceProps = { route: LearningRoute; day?: LearningDay | null; onRecord(): void };
 
@@ -212,8 +206,6 @@ export function _LearningEvidence({ route, day, onRecord }: LearningEvidenceProp
     </View>
   );
 }
-
-export const LearningEvidence = _LearningEvidence;
 
 const styles = StyleSheet.create({
   card: { ...cardShape(18), padding: 16, gap: 12 },

@@ -50,8 +50,6 @@ export function _Notice({ icon, message, button, testID }: NoticeProps) {
   );
 }
 
-export const Notice = _Notice;
-
 const styles = StyleSheet.create({
   box: {
     backgroundColor: colors.surface,

@@ -58,8 +58,6 @@ export function _RouteCard({ route, onOpen, onCoach, onToday }: RouteCardProps) 
   );
 }
 
-export const RouteCard = _RouteCard;
-
 // The toolkit draws button icons at its own size; these buttons want 18.
 function TodayIcon({ color }: { color: string }) {
   return <Icon name="round/today" size={18} color={color} />;

@@ -28,8 +28,6 @@ export function _ActivityProgress({ finishedCount, totalCount }: ActivityProgres
   );
 }
 
-export const ActivityProgress = _ActivityProgress;
-
 /** The main card of the today panel: the one thing to do next and the button that does it. */
 export function _TodayCard(props: TodayCardProps) {
   const model = todayCardModel(props);
@@ -95,8 +93,6 @@ export function _TodayCard(props: TodayCardProps) {
     </View>
   );
 }
-
-export const TodayCard = _TodayCard;
 
 const styles = StyleSheet.create({
   card: cardShape(18),

@@ -61,13 +61,6 @@ export function withQuery(address: Address, query: string | null): Address | und
   return fromRecord(record);
 }
 
-/** The address as text without its fragment. */
-export function addressWithoutFragment(address: Address): string {
-  // The serialisation ends with "#" and the fragment when there is one.
-  const { href, fragment } = address;
-  return fragment === null ? href : href.slice(0, href.length - fragment.length - 1);
-}
-
 /** Equal in scheme, user information, host, port, path and query; the fragment is not looked at. */
 export function sameDocument(a: Address, b: Address): boolean {
   return (

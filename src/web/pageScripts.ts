@@ -1,7 +1,7 @@
 // Each builder returns one JavaScript expression whose value is the script's result, so that a web view adapter can
 // evaluate it as it is and hand the value back. Values enter only as JSON literals.
 
-export type PageScripts = {
+type PageScripts = {
   backScript(atGuideRoot: boolean, dialogId: string): string;
   closeListenerScript(dialogId: string, generation: number): string;
   stopAudioScript(): string;

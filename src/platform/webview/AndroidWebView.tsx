@@ -23,9 +23,6 @@ import { serviceOrigin } from '../../web/origin';
 import type { HostedWebView } from './hosted';
 import { registerHostedWebView, type NativeWebViewHost } from './nativeHost';
 
-/** What the app appends to the web view's own user agent. */
-export const userAgentSuffix = ' KelvaraAndroid/1.0';
-
 /** How long a script with a result may take before it counts as failed. */
 export const scriptTimeoutMs = 5000;
 
