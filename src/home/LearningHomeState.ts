@@ -68,6 +68,10 @@ export class LearningHomeState {
 
   /** True between start and dispose: the home screen is shown. */
   mounted = false;
+  /** Host permission requests under way; the system dialog one may show pauses the app without it leaving. */
+  _permissionAsks = 0;
+  /** A pause that came while the app's own permission request was open; the resume that follows cancels it. */
+  _heldPause = false;
   /** Counts rebuilds; the view reads it as the store's snapshot. */
   version = 0;
 
