@@ -21,7 +21,10 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/android',
-      testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)', '<rootDir>/preview/**/__tests__/**/*.test.ts?(x)'],
+      testMatch: [
+        '<rootDir>/src/**/__tests__/**/*.test.ts?(x)',
+        '<rootDir>/preview/**/__tests__/**/*.test.ts?(x)',
+      ],
       testPathIgnorePatterns: ['\\.browser\\.test\\.ts$'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
     },
@@ -31,6 +34,13 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/__tests__/**/*.browser.test.ts', '<rootDir>/e2e/**/*.e2e.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['node_modules/(?!(lossless-json)/)'],
+    },
+    {
+      // The Android project that the app's config generates (Expo prebuild into a temporary folder).
+      displayName: 'android-project',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/plugins/__tests__/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
   ],
 };
