@@ -36,5 +36,12 @@ module.exports = {
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['node_modules/(?!(lossless-json)/)'],
     },
+    {
+      // The Android project that the app's config generates (Expo prebuild into a temporary folder).
+      displayName: 'android-project',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/plugins/__tests__/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
   ],
 };

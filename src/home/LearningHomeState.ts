@@ -75,6 +75,10 @@ export class LearningHomeState extends Store {
 
   /** True between start and dispose: the home screen is shown. */
   mounted = false;
+  /** Host permission requests under way; the system dialog one may show pauses the app without it leaving. */
+  _permissionAsks = 0;
+  /** A pause that came while the app's own permission request was open; the resume that follows cancels it. */
+  _heldPause = false;
 
   readonly ports: HomePorts;
   #service: AndroidWorkspace | undefined = undefined;

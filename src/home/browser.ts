@@ -309,7 +309,13 @@ export const browser = {
     try {
       const asking = await currentAddress(this._controller);
       if (!unchanged() || asking === undefined || !_trusted(asking)) return false;
-      const answer = await this.ports.workspace.invokeMethod('microphone');
+      let answer: unknown;
+      this._permissionAsks += 1;
+      try {
+        answer = await this.ports.workspace.invokeMethod('microphone');
+      } finally {
+        this._permissionAskEnded();
+      }
       if (answer !== true || !unchanged()) return false;
       const now = this._controller === undefined ? null : await this._controller.currentUrl();
       return unchanged() && asking.href === now;

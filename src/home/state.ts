@@ -35,11 +35,32 @@ export const lifecycle = {
   lifecycleChanged(this: LearningHomeState, state: LifecycleState): void {
     if (!this.mounted) return;
     if (state === 'resumed') {
+      // The system's permission dialog closed over the app, which never left the screen.
+      if (this._heldPause) {
+        this._heldPause = false;
+        return;
+      }
       if (!this._showWeb) detached(this._refresh());
       if (this._showWeb) detached(this._resumeLibrary());
     } else if (state === 'paused') {
+      // Android pauses the app for the dialog of the host's permission request, too; wait for how that ends.
+      if (this._permissionAsks > 0) {
+        this._heldPause = true;
+        return;
+      }
       if (this._showWeb) detached(this._stopWebAudio());
     }
+  },
+
+  /**
+   * The host's permission request has ended. A pause held for it that no resume cancelled was the learner leaving
+   * the app while the dialog was open: it counts now.
+   */
+  _permissionAskEnded(this: LearningHomeState): void {
+    this._permissionAsks -= 1;
+    if (this._permissionAsks > 0 || !this._heldPause) return;
+    this._heldPause = false;
+    this.lifecycleChanged('paused');
   },
 
   /** Calls the host sends on the reminders channel; every one is answered with null. */

@@ -1,6 +1,7 @@
-import { useSyncExternalStore } from 'react';
+import { forwardRef, useCallback, useSyncExternalStore, type ComponentProps, type ComponentRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
+import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
@@ -20,8 +21,10 @@ import {
 } from '../ports';
 import { parseAddress } from '../../web/address';
 import { serviceOrigin } from '../../web/origin';
+import { isLibraryDownload } from '../../web/pages';
+import { addFocusTarget } from '../focusTargets';
 import type { HostedWebView } from './hosted';
-import { registerHostedWebView, type NativeWebViewHost } from './nativeHost';
+import { registerHostedWebView, type HostedRegistration, type NativeWebViewHost } from './nativeHost';
 
 /** How long a script with a result may take before it counts as failed. */
 export const scriptTimeoutMs = 5000;
@@ -39,6 +42,49 @@ type Pending = {
 };
 
 type Source = { uri: string };
+
+type NativeView = ComponentRef<typeof RNCWebView>;
+type NativeProps = ComponentProps<typeof RNCWebView>;
+
+/**
+ * The component's own native view, rendered as it renders it, handing its node to `onNode` as well: the adapter sends
+ * the native load commands to it that the component's handle lacks or wraps in its spinner.
+ */
+function nativeWebView(onNode: (node: NativeView | null) => void) {
+  return forwardRef<NativeView, NativeProps>(function KelvaraNativeWebView(props, ref) {
+    const setNode = useCallback(
+      (node: NativeView | null) => {
+        onNode(node);
+        if (typeof ref === 'function') ref(node);
+        else if (ref) ref.current = node;
+      },
+      [ref],
+    );
+    return <RNCWebView {...props} ref={setNode} />;
+  });
+}
+
+/** Gives up the focus inside the page, in every same-origin frame down to the focused element, innermost first. */
+export const blurPageScript = `(function () {
+  var chain = [];
+  var doc = document;
+  while (doc && chain.length < 16) {
+    var active = doc.activeElement;
+    if (!active || active === doc.body || active === doc.documentElement) break;
+    chain.push(active);
+    var inner = null;
+    try {
+      inner = active.contentDocument || null;
+    } catch (error) {}
+    doc = inner;
+  }
+  for (var i = chain.length - 1; i >= 0; i--) {
+    try {
+      if (typeof chain[i].blur === 'function') chain[i].blur();
+    } catch (error) {}
+  }
+})();
+true;`;
 
 let instances = 0;
 
@@ -73,15 +119,19 @@ export class AndroidWebViewAdapter implements HostedWebView {
   private defaultUserAgent: string | null = null;
   private userAgent: { applicationName: string } | { full: string } | undefined;
   private source: Source | undefined;
-  private remounts = 0;
   private current: string | null = null;
   private pendingFinish: { url: string; timer: ReturnType<typeof setTimeout> } | undefined;
   private readonly requests = new Map<string, Pending>();
   private nextRequest = 0;
   private webView: WebView | null = null;
+  private nativeView: NativeView | null = null;
+  private readonly nativeComponent = nativeWebView((node) => {
+    this.nativeView = node;
+  });
   private version = 0;
   private readonly listeners = new Set<() => void>();
-  private readonly unregister: () => void;
+  private readonly hosted: HostedRegistration;
+  private readonly removeFocusTarget: () => void;
 
   constructor(
     private readonly handlers: WebViewHandlers,
@@ -89,14 +139,16 @@ export class AndroidWebViewAdapter implements HostedWebView {
   ) {
     instances += 1;
     this.id = `kelvara-webview-${instances}`;
-    this.unregister = registerHostedWebView(
+    this.hosted = registerHostedWebView(
       this.id,
       {
-        permission: (resources) => this.answerPermission(resources),
+        permission: (resources, origin) => this.answerPermission(resources, origin),
         fileChooser: (mode) => this.answerFileChooser(mode),
+        download: (url) => this.download(url),
       },
       host,
     );
+    this.removeFocusTarget = addFocusTarget(() => this.blurPage());
   }
 
   // --- the port ---
@@ -109,6 +161,8 @@ export class AndroidWebViewAdapter implements HostedWebView {
   addJavaScriptChannel(name: string, onMessage: (text: string) => void): void {
     if (!/^[A-Za-z_$][\w$]*$/.test(name)) throw new TypeError(`Not a script channel name: ${name}`);
     this.channels.set(name, onMessage);
+    // The component's own injection runs after the page's scripts have started; the host's runs before them.
+    this.hosted.setDocumentStartScript(this.channelScript(), serviceOrigin);
     this.changed();
   }
 
@@ -147,15 +201,15 @@ export class AndroidWebViewAdapter implements HostedWebView {
 
   async loadUrl(href: string): Promise<void> {
     if (parseAddress(href) === undefined) throw new WebViewScriptError(`Not an address: ${href}`);
-    const again = this.source?.uri === href || (this.current !== null && this.current === href);
-    if (again && this.webView && this.current === href) {
-      // The component skips a source it already shows, so the same address loads again by reloading it.
-      this.webView.reload();
-      return;
+    const native = this.nativeView;
+    // The component skips a source it already shows or already has, and its own reload covers the page with its
+    // spinner; so the same address loads again through the native view's commands, in the same web view.
+    if (native && this.current === href) Commands.reload(native);
+    else if (native && this.source?.uri === href) Commands.loadUrl(native, href);
+    if (this.source?.uri !== href) {
+      this.source = { uri: href };
+      this.changed();
     }
-    if (again) this.remounts += 1;
-    this.source = { uri: href };
-    this.changed();
   }
 
   runScript(js: string): Promise<void> {
@@ -172,7 +226,8 @@ export class AndroidWebViewAdapter implements HostedWebView {
 
   /** Drops what waits on the page; the component goes with the screen. */
   dispose(): void {
-    this.unregister();
+    this.hosted.remove();
+    this.removeFocusTarget();
     this.clearFinish();
     for (const [id, p] of this.requests) {
       clearTimeout(p.timer);
@@ -218,17 +273,26 @@ export class AndroidWebViewAdapter implements HostedWebView {
 true;`;
   }
 
-  /** Installs the named channels in the main frame of service pages, as a shim over the component's one channel. */
+  /**
+   * Installs the named channels in the main frame of service pages, as a shim over the component's one channel. The
+   * token lives only in the shim's closure, so a channel function's source does not show it; once a channel is there
+   * it stays, so running the shim again (the host at document start, then the component) changes nothing.
+   */
   private channelScript(): string {
     const names = JSON.stringify([...this.channels.keys()]);
     return `(function () {
-  if (location.origin !== ${JSON.stringify(serviceOrigin)}) return;
+  if (window.top !== window || location.origin !== ${JSON.stringify(serviceOrigin)}) return;
   var bridge = window.ReactNativeWebView;
-  if (!bridge) return;
+  if (!bridge || typeof bridge.postMessage !== 'function') return;
+  var send = Function.prototype.bind.call(bridge.postMessage, bridge);
+  var stringify = JSON.stringify;
+  var toText = String;
+  var token = ${JSON.stringify(this.nonce)};
   ${names}.forEach(function (name) {
+    if (Object.prototype.hasOwnProperty.call(window, name)) return;
     var channel = Object.freeze({
       postMessage: function (text) {
-        bridge.postMessage(JSON.stringify({k:${JSON.stringify(this.nonce)},type:'channel',name:name,text:String(text)}));
+        send(stringify({ k: token, type: 'channel', name: name, text: toText(text) }));
       }
     });
     try {
@@ -237,6 +301,11 @@ true;`;
   });
 })();
 true;`;
+  }
+
+  /** Takes the focus from a field of the page, which hides the keyboard that it holds. */
+  blurPage(): void {
+    if (this.javaScriptEnabled) this.webView?.injectJavaScript(blurPageScript);
   }
 
   // --- component callbacks ---
@@ -338,12 +407,20 @@ true;`;
 
   // --- native host requests ---
 
-  private async answerPermission(resources: readonly string[]): Promise<boolean> {
+  private async answerPermission(resources: readonly string[], origin: string | undefined): Promise<boolean> {
+    // The controller judges the page the web view shows; a frame inside it on another origin gets nothing.
+    if (origin === undefined || !sameOrigin(origin, serviceOrigin)) return false;
     try {
       return (await this.handlers.onPermissionRequest(resources)) === true;
     } catch {
       return false;
     }
+  }
+
+  /** A file the web view would have downloaded itself: a library file goes to the host through the navigation decision. */
+  private download(url: string): void {
+    const address = parseAddress(url);
+    if (address !== undefined && isLibraryDownload(address)) this.decide(url, true);
   }
 
   private async answerFileChooser(mode: string): Promise<string[]> {
@@ -393,7 +470,6 @@ true;`;
       <View style={[styles.fill, { backgroundColor: this.backgroundColor }, style]}>
         {this.source ? (
           <WebView
-            key={this.remounts}
             ref={this.setRef}
             nativeID={this.id}
             testID="web-view"
@@ -407,6 +483,7 @@ true;`;
             mixedContentMode="never"
             setSupportMultipleWindows
             allowFileAccess={false}
+            nativeConfig={{ component: this.nativeComponent as unknown as typeof RNCWebView }}
             allowsFullscreenVideo
             style={[styles.fill, { backgroundColor: this.backgroundColor }]}
             containerStyle={styles.fill}

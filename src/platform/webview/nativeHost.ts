@@ -1,14 +1,29 @@
-// Routes the native host's web view requests (permissions, file chooser) to the adapter that shows that web view.
+// Routes the native host's web view requests (permissions, file chooser, downloads) to the adapter that shows that
+// web view, and hands the host the script that it runs at document start.
 import kelvaraWebViewHost, { type KelvaraWebViewHostModule } from './hostModule';
 
 export type NativeWebViewHost = Pick<
   KelvaraWebViewHostModule,
-  'answerPermission' | 'answerFileChooser' | 'onPermissionRequest' | 'onFileChooser'
+  | 'answerPermission'
+  | 'answerFileChooser'
+  | 'setDocumentStartScript'
+  | 'onPermissionRequest'
+  | 'onFileChooser'
+  | 'onDownload'
 >;
 
 export type HostedWebViewRequests = {
-  permission(resources: readonly string[]): Promise<boolean>;
+  /** `origin` is the requesting frame's; undefined when the host did not say. */
+  permission(resources: readonly string[], origin: string | undefined): Promise<boolean>;
   fileChooser(mode: string): Promise<string[]>;
+  download(url: string): void;
+};
+
+/** One web view's place with the host. */
+export type HostedRegistration = {
+  /** Hands the host the document-start script for this web view; false when no host takes it. */
+  setDocumentStartScript(script: string, origin: string): boolean;
+  remove(): void;
 };
 
 type Binding = { views: Map<string, HostedWebViewRequests> };
@@ -20,14 +35,16 @@ function bind(host: NativeWebViewHost): Binding {
   if (existing) return existing;
   const binding: Binding = { views: new Map() };
   bindings.set(host, binding);
-  host.onPermissionRequest(({ requestId, webViewId, resources }) => {
+  host.onPermissionRequest(({ requestId, webViewId, resources, origin }) => {
     const view = binding.views.get(webViewId);
     // No adapter, or one that fails: the request is denied, never left open.
     if (!view) return host.answerPermission(requestId, false);
-    view.permission(Array.isArray(resources) ? resources : []).then(
-      (granted) => host.answerPermission(requestId, granted === true),
-      () => host.answerPermission(requestId, false),
-    );
+    view
+      .permission(Array.isArray(resources) ? resources : [], typeof origin === 'string' ? origin : undefined)
+      .then(
+        (granted) => host.answerPermission(requestId, granted === true),
+        () => host.answerPermission(requestId, false),
+      );
   });
   host.onFileChooser(({ requestId, webViewId, mode }) => {
     const view = binding.views.get(webViewId);
@@ -37,22 +54,34 @@ function bind(host: NativeWebViewHost): Binding {
       () => host.answerFileChooser(requestId, []),
     );
   });
+  host.onDownload(({ webViewId, url }) => {
+    if (typeof url === 'string') binding.views.get(webViewId)?.download(url);
+  });
   return binding;
 }
 
 /**
  * Makes a web view reachable for the host's requests under its id. Without the native module nothing ever asks, and
- * the returned function does nothing.
+ * the registration does nothing.
  */
 export function registerHostedWebView(
   id: string,
   requests: HostedWebViewRequests,
   host: NativeWebViewHost | null | undefined = kelvaraWebViewHost,
-): () => void {
-  if (!host) return () => undefined;
+): HostedRegistration {
+  if (!host) return { setDocumentStartScript: () => false, remove: () => undefined };
   const binding = bind(host);
   binding.views.set(id, requests);
-  return () => {
-    if (binding.views.get(id) === requests) binding.views.delete(id);
+  return {
+    setDocumentStartScript(script, origin) {
+      try {
+        return host.setDocumentStartScript(id, script, origin) === true;
+      } catch {
+        return false;
+      }
+    },
+    remove() {
+      if (binding.views.get(id) === requests) binding.views.delete(id);
+    },
   };
 }

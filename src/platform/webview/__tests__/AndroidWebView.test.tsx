@@ -1,11 +1,14 @@
 import './support/rncWebViewModule';
 
 import { act, render } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 import { WebView } from 'react-native-webview';
+import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import type { NavigationDelegate, WebViewHandlers } from '../../ports';
 import { WebViewScriptError } from '../../ports';
 import { serviceOrigin } from '../../../web/origin';
+import { unfocus } from '../../focus';
 import { AndroidWebViewAdapter, finishSettleMs, scriptTimeoutMs } from '../AndroidWebView';
 import type { NativeWebViewHost } from '../nativeHost';
 
@@ -31,7 +34,8 @@ const handlers: WebViewHandlers = { onPermissionRequest: async () => false };
 async function shown(adapter: AndroidWebViewAdapter, href = `${serviceOrigin}/learn#studio-guide`) {
   adapter.setJavaScriptMode('unrestricted');
   await adapter.loadUrl(href);
-  const screen = render(<adapter.View />);
+  // Each native view gets a node of its own, as on the phone, so that commands can be sent to it.
+  const screen = render(<adapter.View />, { createNodeMock: () => ({}) });
   const props = () => screen.UNSAFE_getByType(WebView).props as Props;
   return { screen, props };
 }
@@ -136,27 +140,57 @@ describe('Android web view adapter', () => {
     expect(calls).toEqual([`error sub ${serviceOrigin}/x.png`, `http 503 ${good}`]);
   });
 
-  test('the same address again reloads the page or remounts the component; a new one changes the source', async () => {
+  test('the same address loads again in the same native web view, with no spinner over the page', async () => {
+    const reload = jest.spyOn(Commands, 'reload').mockImplementation(() => undefined);
+    const load = jest.spyOn(Commands, 'loadUrl').mockImplementation(() => undefined);
     const adapter = new AndroidWebViewAdapter(handlers, null as never);
-    const first = `${serviceOrigin}/learn#studio-guide`;
+    const first = `${serviceOrigin}/learn?android=1#studio-guide`;
     const { screen, props } = await shown(adapter, first);
-    const reload = jest.fn();
-    handle(adapter).reload = reload;
+    const native = screen.UNSAFE_getByType(RNCWebView);
+    const spinner = () => screen.UNSAFE_queryAllByType(ActivityIndicator);
 
+    // The phone reports the page it loaded; loading it again (the retry, the page on top opened again) reloads it.
     act(() => props().onLoadStart!(event({ url: first })));
     await act(() => adapter.loadUrl(first));
     expect(reload).toHaveBeenCalledTimes(1);
+    expect(spinner()).toHaveLength(0);
 
-    // The page moved on inside itself; the same source again remounts the component so that it loads anew.
-    act(() => props().onLoadStart!(event({ url: `${serviceOrigin}/learn#library=1` })));
-    const before = screen.UNSAFE_getByType(WebView);
+    // The page moved inside itself (the component reports it as a load start); the app's address loads again.
+    act(() => props().onLoadStart!(event({ url: `${serviceOrigin}/learn?android=1#library=1` })));
     await act(() => adapter.loadUrl(first));
-    expect(screen.UNSAFE_getByType(WebView)).not.toBe(before);
-    expect(props().source).toEqual({ uri: first });
+    expect(load).toHaveBeenCalledWith(expect.anything(), first);
+    expect(reload).toHaveBeenCalledTimes(1);
 
-    await act(() => adapter.loadUrl(`${serviceOrigin}/rewards`));
-    expect(props().source).toEqual({ uri: `${serviceOrigin}/rewards` });
+    // A new address goes through the source; the native view is never replaced.
+    await act(() => adapter.loadUrl(`${serviceOrigin}/rewards?android=1`));
+    expect(props().source).toEqual({ uri: `${serviceOrigin}/rewards?android=1` });
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.UNSAFE_getByType(RNCWebView)).toBe(native);
+    expect(spinner()).toHaveLength(0);
     await expect(adapter.loadUrl('not an address')).rejects.toBeInstanceOf(WebViewScriptError);
+    reload.mockRestore();
+    load.mockRestore();
+  });
+
+  test('taking the focus away blurs a field inside the page, down through its frames, so the keyboard goes', async () => {
+    const adapter = new AndroidWebViewAdapter(handlers, null as never);
+    await shown(adapter);
+    const injected: string[] = [];
+    handle(adapter).injectJavaScript = (js) => injected.push(js);
+
+    // A page field holds the focus: React Native knows of no focused input of its own.
+    const order: string[] = [];
+    const field = { blur: () => order.push('field') };
+    const frame = { blur: () => order.push('frame'), contentDocument: { activeElement: field } };
+    const body = {};
+    act(() => unfocus());
+    expect(injected).toHaveLength(1);
+    new Function('document', injected[0])({ activeElement: frame, body });
+    expect(order).toEqual(['field', 'frame']);
+
+    adapter.dispose();
+    act(() => unfocus());
+    expect(injected).toHaveLength(1);
   });
 
   test('scripts post their result back under their request id, and fail on an error, a timeout or no web view', async () => {
@@ -194,11 +228,12 @@ describe('Android web view adapter', () => {
     const { props } = await shown(adapter);
     const injected: string[] = [];
     handle(adapter).injectJavaScript = (js) => injected.push(js);
-    const run = (js: string, origin: string) => {
+    const run = (js: string, origin: string, frame = false) => {
       const posted: string[] = [];
       const window: Record<string, unknown> = {
         ReactNativeWebView: { postMessage: (m: string) => posted.push(m) },
       };
+      window.top = frame ? {} : window;
       new Function('window', 'location', js)(window, { origin });
       return {
         window,
@@ -208,15 +243,20 @@ describe('Android web view adapter', () => {
       };
     };
 
-    const page = run(props().injectedJavaScriptBeforeContentLoaded!, serviceOrigin);
-    (page.window.VaroCoachNavigation as { postMessage(t: unknown): void }).postMessage('route-created');
+    const shim = props().injectedJavaScriptBeforeContentLoaded!;
+    const page = run(shim, serviceOrigin);
+    const channel = page.window.VaroCoachNavigation as { postMessage(t: unknown): void };
+    channel.postMessage('route-created');
     expect(page.posted).toEqual([
       expect.objectContaining({ type: 'channel', name: 'VaroCoachNavigation', text: 'route-created' }),
     ]);
-    expect(
-      run(props().injectedJavaScriptBeforeContentLoaded!, 'https://elsewhere.example').window
-        .VaroCoachNavigation,
-    ).toBeUndefined();
+    // The token reaches the bridge but is not in the source that any page script can read.
+    expect(String(channel.postMessage)).not.toContain(page.posted[0].k);
+    // Run again (the component's injection after the host's), the shim keeps the first channel.
+    new Function('window', 'location', shim)(page.window, { origin: serviceOrigin });
+    expect(page.window.VaroCoachNavigation).toBe(channel);
+    expect(run(shim, 'https://elsewhere.example').window.VaroCoachNavigation).toBeUndefined();
+    expect(run(shim, serviceOrigin, true).window.VaroCoachNavigation).toBeUndefined();
 
     void adapter.runScriptReturningResult('1 + 1').catch(() => undefined);
     void adapter.runScript('throw new Error("broken")').catch(() => undefined);
@@ -236,7 +276,7 @@ describe('Android web view adapter', () => {
     expect(script).toContain('VaroWorkspacePanel');
     expect(script).toContain(JSON.stringify(serviceOrigin));
     expect(props().injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(true);
-    const k = /\{k:("[^"]+"),type:'channel'/.exec(script)![1];
+    const k = /var token = ("[^"]+");/.exec(script)![1];
     const post = (url: string, extra: object = {}) =>
       act(() =>
         props().onMessage!(
@@ -263,18 +303,25 @@ describe('Android web view adapter', () => {
     expect(() => adapter.addJavaScriptChannel('bad name', () => undefined)).toThrow(TypeError);
   });
 
-  test('the native host reaches the controller for permissions and files, and is answered exactly once', async () => {
-    let permission: ((e: { requestId: number; webViewId: string; resources: string[] }) => void) | undefined;
+  test('the native host reaches the controller for permissions, files and downloads, and is answered exactly once', async () => {
+    type PermissionEvent = { requestId: number; webViewId: string; resources: string[]; origin?: string };
+    let permission: ((e: PermissionEvent) => void) | undefined;
     let chooser: ((e: { requestId: number; webViewId: string; mode: string }) => void) | undefined;
+    let download: ((e: { webViewId: string; url: string }) => void) | undefined;
     const host = {
       answerPermission: jest.fn(),
       answerFileChooser: jest.fn(),
+      setDocumentStartScript: jest.fn(() => true),
       onPermissionRequest: (l: typeof permission) => {
         permission = l;
         return { remove() {} };
       },
       onFileChooser: (l: typeof chooser) => {
         chooser = l;
+        return { remove() {} };
+      },
+      onDownload: (l: typeof download) => {
+        download = l;
         return { remove() {} };
       },
     } as unknown as NativeWebViewHost;
@@ -290,25 +337,51 @@ describe('Android web view adapter', () => {
       host,
     );
     adapter.setFileChooser(async (mode) => (mode === 'open' ? ['content://picked/1'] : []));
+    const { delegate, calls } = fakeDelegate('prevent');
+    adapter.setNavigationDelegate(delegate);
+    adapter.addJavaScriptChannel('VaroWorkspacePanel', () => undefined);
     jest.useRealTimers();
 
-    permission!({ requestId: 1, webViewId: adapter.id, resources: ['microphone'] });
-    permission!({ requestId: 2, webViewId: adapter.id, resources: ['camera'] });
-    permission!({ requestId: 3, webViewId: 'someone-else', resources: ['microphone'] });
+    // The host gets the channel shim to run at document start, for the service origin.
+    expect(host.setDocumentStartScript).toHaveBeenLastCalledWith(
+      adapter.id,
+      expect.stringContaining('VaroWorkspacePanel'),
+      serviceOrigin,
+    );
+
+    // Android writes a frame's origin with a trailing slash.
+    const desk = `${serviceOrigin}/`;
+    permission!({ requestId: 1, webViewId: adapter.id, resources: ['microphone'], origin: desk });
+    permission!({ requestId: 2, webViewId: adapter.id, resources: ['camera'], origin: desk });
+    permission!({ requestId: 3, webViewId: 'someone-else', resources: ['microphone'], origin: desk });
+    // A frame of another site, or a request that does not say whose it is, never reaches the controller.
+    permission!({
+      requestId: 7,
+      webViewId: adapter.id,
+      resources: ['microphone'],
+      origin: 'https://ads.example/',
+    });
+    permission!({ requestId: 8, webViewId: adapter.id, resources: ['microphone'] });
     chooser!({ requestId: 4, webViewId: adapter.id, mode: 'open' });
     chooser!({ requestId: 5, webViewId: adapter.id, mode: 'something' });
     await new Promise((r) => setTimeout(r, 0));
 
     expect(asked).toEqual([['microphone'], ['camera']]);
-    expect(host.answerPermission).toHaveBeenCalledTimes(3);
+    expect(host.answerPermission).toHaveBeenCalledTimes(5);
     expect(host.answerPermission).toHaveBeenCalledWith(1, true);
-    expect(host.answerPermission).toHaveBeenCalledWith(2, false);
-    expect(host.answerPermission).toHaveBeenCalledWith(3, false);
+    for (const id of [2, 3, 7, 8]) expect(host.answerPermission).toHaveBeenCalledWith(id, false);
     expect(host.answerFileChooser).toHaveBeenCalledWith(4, ['content://picked/1']);
     expect(host.answerFileChooser).toHaveBeenCalledWith(5, []);
 
+    // What the web view would download itself: a library file goes to the navigation decision, nothing else does.
+    const file = `${serviceOrigin}/api/studio/download/handout/a1`;
+    download!({ webViewId: adapter.id, url: file });
+    download!({ webViewId: adapter.id, url: `${serviceOrigin}/learn?android=1` });
+    download!({ webViewId: adapter.id, url: 'https://elsewhere.example/file.pdf' });
+    expect(calls).toEqual([`request ${file}`]);
+
     adapter.dispose();
-    permission!({ requestId: 6, webViewId: adapter.id, resources: ['microphone'] });
+    permission!({ requestId: 6, webViewId: adapter.id, resources: ['microphone'], origin: desk });
     expect(host.answerPermission).toHaveBeenLastCalledWith(6, false);
   });
 });
