@@ -1,32 +1,27 @@
 import { Keyboard } from 'react-native';
 
 import type { Source } from './ports';
+import { Store } from './Store';
 
-// The keyboard's events are listened to from the first subscriber on, for the app's life: the inset must be right
-// whenever a view asks, and the app has one keyboard.
-let inset = 0;
-let listening = false;
-const listeners = new Set<() => void>();
+/** The bottom inset of the on-screen keyboard, from React Native's keyboard events; the app has one keyboard. */
+class KeyboardInset extends Store implements Source<number> {
+  private inset = 0;
 
-function publish(value: number) {
-  const next = Math.max(0, Number.isFinite(value) ? value : 0);
-  if (next === inset) return;
-  inset = next;
-  for (const listener of [...listeners]) listener();
+  constructor() {
+    super();
+    // Android sends only the "did" events, each time the input method's window shows or goes.
+    Keyboard.addListener('keyboardDidShow', (e) => this.publish(e.endCoordinates.height));
+    Keyboard.addListener('keyboardDidHide', () => this.publish(0));
+  }
+
+  readonly get = (): number => this.inset;
+
+  private publish(value: number): void {
+    const next = Math.max(0, Number.isFinite(value) ? value : 0);
+    if (next === this.inset) return;
+    this.inset = next;
+    this.changed();
+  }
 }
 
-/** The bottom inset of the on-screen keyboard, from React Native's keyboard events. */
-export const keyboardInset: Source<number> = {
-  get: () => inset,
-  subscribe(listener) {
-    if (!listening) {
-      listening = true;
-      Keyboard.addListener('keyboardDidShow', (e) => publish(e.endCoordinates.height));
-      Keyboard.addListener('keyboardDidHide', () => publish(0));
-    }
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
-};
+export const keyboardInset: Source<number> = new KeyboardInset();

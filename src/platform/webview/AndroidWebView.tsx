@@ -23,6 +23,7 @@ import { parseAddress } from '../../web/address';
 import { serviceOrigin } from '../../web/origin';
 import { isLibraryDownload } from '../../web/pages';
 import { addFocusTarget } from '../focusTargets';
+import { Store } from '../Store';
 import type { HostedWebView } from './hosted';
 import { registerHostedWebView, type HostedRegistration, type NativeWebViewHost } from './nativeHost';
 
@@ -108,7 +109,7 @@ const fileChooserModes: readonly FileChooserMode[] = ['open', 'openMultiple', 's
  * The one embedded web view on Android, over react-native-webview. Every decision is the controller's: the
  * component's own allow-list is opened wide and each navigation goes to the delegate, synchronously.
  */
-export class AndroidWebViewAdapter implements HostedWebView {
+export class AndroidWebViewAdapter extends Store implements HostedWebView {
   readonly id: string;
   private readonly nonce = token();
   private readonly channels = new Map<string, (text: string) => void>();
@@ -128,8 +129,6 @@ export class AndroidWebViewAdapter implements HostedWebView {
   private readonly nativeComponent = nativeWebView((node) => {
     this.nativeView = node;
   });
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
   private readonly hosted: HostedRegistration;
   private readonly removeFocusTarget: () => void;
 
@@ -137,6 +136,7 @@ export class AndroidWebViewAdapter implements HostedWebView {
     private readonly handlers: WebViewHandlers,
     host?: NativeWebViewHost,
   ) {
+    super();
     instances += 1;
     this.id = `kelvara-webview-${instances}`;
     this.hosted = registerHostedWebView(
@@ -446,18 +446,6 @@ true;`;
     if (this.pendingFinish) clearTimeout(this.pendingFinish.timer);
     this.pendingFinish = undefined;
   }
-
-  private changed() {
-    this.version += 1;
-    for (const l of this.listeners) l();
-  }
-
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getVersion = () => this.version;
 
   private readonly setRef = (webView: WebView | null) => {
     this.webView = webView;
