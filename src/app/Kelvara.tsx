@@ -11,10 +11,9 @@ import { DeviceProvider } from '../platform/DeviceContext';
 import type { AppPorts } from '../platform/ports';
 import { fontSources, preloadTypeface } from '../theme/fonts';
 import { paperIcon } from '../theme/icons';
+import { appTexts } from '../theme/texts';
 import { colors, kelvaraTheme } from '../theme/theme';
 import { LearningHome } from '../ui/LearningHome';
-
-export const appTitle = 'کلوارا';
 
 /** Switches the whole interface to right to left: natively for the next layout, on the page at once. */
 const bidiStyleId = 'kelvara-bidi';
@@ -26,7 +25,7 @@ export function applyLocale(): void {
     if (typeof document === 'undefined') return;
     document.documentElement.dir = 'rtl';
     document.documentElement.lang = 'fa';
-    document.title = appTitle;
+    document.title = appTexts.appName;
     // React Native for Web reports left to right to the toolkit, whose text then writes `direction: ltr` on every
     // paragraph, and a sentence that starts with a digit ends with its full stop on the wrong side. Each paragraph
     // takes its direction from its own first letter instead, as on the phone.

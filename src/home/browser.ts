@@ -10,6 +10,7 @@ import {
   panelDialogs,
   workspacePageUri,
 } from '../web/pages';
+import { inAppPages, type InAppPage } from '../web/inAppPages';
 import { closeListenerScript, resumeScript, stopAudioScript } from '../web/scripts';
 import { Destination } from './Destination';
 import type { LearningHomeState } from './LearningHomeState';
@@ -56,6 +57,9 @@ export interface NavigationOutcome {
 const navigateOnly: NavigationOutcome = { decision: 'navigate', effect: { kind: 'none' } };
 const blocked: NavigationOutcome = { decision: 'prevent', effect: { kind: 'none' } };
 
+/** A fixed in-app page as the page to open on top. */
+const page = ({ path, title }: InAppPage) => ({ path, title });
+
 /**
  * Decides a navigation a page starts, from the controller's state and the requested address alone. Deny by
  * default: only the desk and the rewards page stay in the web view.
@@ -72,16 +76,13 @@ export function decideNavigation(
   if (address === undefined) return blocked;
   if (inApp) {
     if (!context.shown || !context.showWeb) return navigateOnly;
-    const onRewards = context.webPath === '/rewards';
+    const onRewards = context.webPath === inAppPages.rewards.path;
     if (_rewardsPage(address) && !onRewards) {
-      return { decision: 'prevent', effect: { kind: 'detail', path: '/rewards', title: homeTexts.rewards } };
+      return { decision: 'prevent', effect: { kind: 'detail', ...page(inAppPages.rewards) } };
     }
     if (onRewards && _trusted(address) && address.query === null) {
       if (address.fragment === 'account=1') {
-        return {
-          decision: 'prevent',
-          effect: { kind: 'detail', path: '/learn#account=1', title: homeTexts.account },
-        };
+        return { decision: 'prevent', effect: { kind: 'detail', ...page(inAppPages.account) } };
       }
       if (address.fragment === null) return { decision: 'prevent', effect: { kind: 'closeDetail' } };
     }

@@ -5,6 +5,7 @@ import { URLSearchParams } from 'whatwg-url';
 import { MissingPluginError, PlatformError } from '../platform/MethodChannel';
 import { parseAddress } from '../web/address';
 import { serviceOrigin } from '../web/origin';
+import { inAppPages } from '../web/inAppPages';
 import { panelDialogs } from '../web/pages';
 import { backScript } from '../web/scripts';
 import { LearningSnapshot } from '../workspace/LearningSnapshot';
@@ -14,8 +15,6 @@ import type { LearningHomeState } from './LearningHomeState';
 import { WebViewScriptError } from '../platform/ports';
 import { homeTexts } from './texts';
 import { detached } from './detached';
-
-const accountPath = '/learn#account=1';
 
 /** The page each web destination loads. */
 function destinationPath(destination: Destination, tour: boolean): string | undefined {
@@ -136,7 +135,7 @@ export const navigation = {
   /** Closes the page on top, showing the page under it or the destination's own panel. */
   _closeDetail(this: LearningHomeState): void {
     if (this._detailTitle === undefined) return;
-    const wasAccount = this._webPath === accountPath;
+    const wasAccount = this._webPath === inAppPages.account.path;
     if (wasAccount) {
       // The account may have changed: drop what belonged to the previous one, and any refresh still under way.
       this._refreshGeneration += 1;
@@ -199,8 +198,8 @@ export const navigation = {
     const username = name === undefined || name === null ? undefined : textForm(name);
     const result = await this.ports.ui.openSettings(signedIn, username);
     if (!this.mounted) return;
-    if (result === 'account') this._detail(accountPath, homeTexts.account);
-    else if (result === 'rewards') this._detail('/rewards', homeTexts.rewards);
-    else if (result === 'library') this._detail('/learn#library=1', homeTexts.library);
+    const page =
+      result === 'account' || result === 'rewards' || result === 'library' ? inAppPages[result] : undefined;
+    if (page) this._detail(page.path, page.title);
   },
 };

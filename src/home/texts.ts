@@ -1,12 +1,10 @@
-// Titles of the pages the controller opens on top, and the short messages it shows.
+// Titles of the pages the controller opens on top, and the short messages it shows; the titles of the fixed in-app
+// pages are in their catalogue (`src/web/inAppPages.ts`).
 
 export const homeTexts = {
   newRoute: 'ساخت مسیر تازه',
   practiceRoute: 'تمرین مسیر',
   routeDetails: 'جزئیات مسیر',
-  account: 'حساب کلوارا',
-  rewards: 'پاداش‌ها و دستاوردهای من',
-  library: 'کتابخانه',
   browserFailed: 'باز کردن مرورگر روی این دستگاه ممکن نشد.',
   fileSaved: 'فایل در محل انتخاب‌شده ذخیره شد.',
   downloadForbidden: 'برای دریافت فایل، با حسابی وارد شو که دانلود را خریده است.',

@@ -3,6 +3,7 @@ import { FlatList, Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Divider, List, Text } from 'react-native-paper';
 
 import { font } from '../theme/fonts';
+import { appTexts } from '../theme/texts';
 import { colors } from '../theme/theme';
 import { useBackHandler } from '../platform/DeviceContext';
 import { collectLicences, licenceGroups, type CollectedLicence, type LicenceGroup } from './registry';
@@ -35,7 +36,7 @@ export function LicencePage({ visible, ...props }: LicencePageProps) {
   return visible ? <OpenLicencePage {...props} /> : null;
 }
 
-function OpenLicencePage({ onClose, applicationName = 'کلوارا' }: Omit<LicencePageProps, 'visible'>) {
+function OpenLicencePage({ onClose, applicationName = appTexts.appName }: Omit<LicencePageProps, 'visible'>) {
   const [groups, setGroups] = useState<LicenceGroup[] | undefined>(undefined);
   const [open, setOpen] = useState<LicenceGroup | undefined>(undefined);
 

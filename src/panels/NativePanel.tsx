@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useScreenMeasures } from '../platform/DeviceContext';
+import { inAppPages } from '../web/inAppPages';
 import { ProgressBar, Text, TouchableRipple } from 'react-native-paper';
 
 import { OutlinedButton } from '../theme/buttons';
@@ -40,12 +41,6 @@ export type NativePanelProps = {
 };
 
 const trainPicture = require('../../assets/berlin-train.webp');
-
-export const panelPaths = {
-  account: '/learn#account=1',
-  privateClass: '/learn#courses=1',
-  library: '/learn#library=1',
-} as const;
 
 // The header, the fixed entries and the reminder notice change far less often than the cards around them, so each
 // is drawn again only when its own props change.
@@ -105,14 +100,14 @@ const FixedEntries = memo(function FixedEntries({ detail }: Pick<NativePanelProp
         icon="outlined/video_camera_front"
         title={texts.privateClassTitle}
         subtitle={texts.privateClassSubtitle}
-        onPress={() => detail(panelPaths.privateClass, texts.privateClassTitle)}
+        onPress={() => detail(inAppPages.privateClass.path, texts.privateClassTitle)}
       />
       <Entry
         variant="bordered"
         icon="outlined/local_library"
         title={texts.libraryTitle}
         subtitle={texts.librarySubtitle}
-        onPress={() => detail(panelPaths.library, texts.libraryTitle)}
+        onPress={() => detail(inAppPages.library.path, texts.libraryTitle)}
       />
     </>
   );
@@ -203,7 +198,9 @@ export const NativePanel = memo(function NativePanel(props: NativePanelProps) {
             onRoutes={() => select('routes')}
             onOpen={current ? () => openRoute(current.id) : undefined}
             onAccount={
-              sections.todayCard.account ? () => detail(panelPaths.account, texts.accountTitle) : undefined
+              sections.todayCard.account
+                ? () => detail(inAppPages.account.path, texts.accountTitle)
+                : undefined
             }
           />
         )}

@@ -1,15 +1,18 @@
 // Every Persian text of the native panels, character for character (zero-width non-joiners included).
+import { appTexts } from '../theme/texts';
+import { inAppPages } from '../web/inAppPages';
+
 export const texts = {
-  accountTitle: 'حساب کلوارا',
+  accountTitle: inAppPages.account.title,
   recordTitle: 'پروندهٔ یادگیری',
   coachTitle: 'گفت‌وگو با مربی هوشمند',
-  privateClassTitle: 'کلاس خصوصی آنلاین',
-  libraryTitle: 'کتابخانه',
+  privateClassTitle: inAppPages.privateClass.title,
+  libraryTitle: inAppPages.library.title,
   todayHeading: 'امروز در کلوارا',
   refreshing: 'در حال به‌روزرسانی مسیرها',
   failedNoSnapshot: 'به مسیرها وصل نشدیم. اینترنت را بررسی کن.',
   failedWithSnapshot: 'آخرین وضعیت دریافت نشد. می‌توانی دوباره بررسی کنی.',
-  retry: 'تلاش دوباره',
+  retry: appTexts.retry,
   privateClassSubtitle: 'سطح، شهریه و ثبت‌نام · از A1 تا B2',
   librarySubtitle: 'مطالعهٔ کتاب، تماشای انیمیشن و شنیدن پادکست',
   newRoute: 'ساخت مسیر تازه',

@@ -1,5 +1,6 @@
 // The settings sheet's decisions as pure functions over the reminder status, so the view only lays them out.
 import { PlatformError } from '../platform/MethodChannel';
+import { appTexts } from '../theme/texts';
 
 /** The host's reminder status map (keys the sheet does not read are carried along). */
 export type StatusMap = { readonly [key: string]: unknown };
@@ -30,7 +31,7 @@ export const texts = {
   librarySubtitle: 'کتاب‌ها و مجموعه‌های صوتی و تصویری هر سطح',
   rewards: 'پاداش‌ها و دستاوردهای من',
   section: 'یادآوری تمرین',
-  retry: 'تلاش دوباره',
+  retry: appTexts.retry,
   change: 'تغییر ساعت',
   set: 'تنظیم ساعت یادآوری',
   disable: 'خاموش‌کردن',

@@ -9,6 +9,7 @@ import { useDevice } from '../platform/DeviceContext';
 import type { AppPorts } from '../platform/ports';
 import { NativePanel } from '../panels/NativePanel';
 import { NativeReminders } from '../reminders/NativeReminders';
+import { inAppPages } from '../web/inAppPages';
 import { texts as reminderTexts } from '../reminders/reminderRules';
 import { ReminderSettings } from '../reminders/ReminderSettings';
 import { useDeviceMeasures } from './device';
@@ -36,7 +37,7 @@ const panelInsets = { left: 0, right: 0, bottom: 0 };
 function homeActions(state: LearningHomeState, screen: ScreenUi) {
   return {
     back: () => void state._goBack(),
-    library: () => state._detail('/learn#library=1', texts.library),
+    library: () => state._detail(inAppPages.library.path, inAppPages.library.title),
     settings: () => void state._settings(),
     select: (d: Destination, options?: { tour?: boolean }) => state._select(d, options),
     retryPage: () => void state._loadWeb(state._webPath),

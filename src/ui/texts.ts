@@ -1,14 +1,16 @@
 // Texts of the home frame and the web panel, character for character.
+import { appTexts } from '../theme/texts';
+import { inAppPages } from '../web/inAppPages';
 
 export const texts = {
-  appTitle: 'کلوارا',
+  appTitle: appTexts.appName,
   guideTitle: 'راهنمای زبان‌آموز',
   routesTitle: 'مسیرهای من',
   coachTitle: 'مربی هوشمند',
   leitnerTitle: 'جعبهٔ لایتنر',
   freeTitle: 'چت آزاد',
   back: 'بازگشت',
-  library: 'کتابخانه',
+  library: inAppPages.library.title,
   settings: 'حساب و تنظیمات',
   guideLabel: 'راهنما',
   todayLabel: 'امروز',
@@ -18,6 +20,6 @@ export const texts = {
   freeShort: 'چت',
   saving: 'در حال آماده‌سازی و ذخیرهٔ فایل…',
   webFailed: 'میز یادگیری باز نشد. اتصال اینترنت را بررسی کن.',
-  retry: 'تلاش دوباره',
+  retry: appTexts.retry,
   webLoading: 'در حال باز کردن میز یادگیری',
 } as const;

@@ -1,5 +1,6 @@
 import { LearningSnapshot } from '../workspace/LearningSnapshot';
 import { type Address, parseAddress, sameDocument, withQuery } from './address';
+import { inAppPages } from './inAppPages';
 import { serviceHost, serviceOrigin, servicePort, serviceScheme } from './origin';
 
 /** In-app paths that are always allowed. */
@@ -10,15 +11,15 @@ export const workspacePaths: ReadonlySet<string> = new Set([
   '/learn#new=1',
   '/learn#studio-free-chat',
   '/learn#studio-leitner',
-  '/rewards',
+  inAppPages.rewards.path,
 ]);
 
 /** Panel pages: in-app paths that open one dialog of the web app, mapped to that dialog's element id. */
-export const panelDialogs: ReadonlyMap<string, string> = new Map([
-  ['/learn#account=1', 'studio-account-dialog'],
-  ['/learn#courses=1', 'studio-course-dialog'],
-  ['/learn#library=1', 'studio-library-dialog'],
-]);
+export const panelDialogs: ReadonlyMap<string, string> = new Map(
+  Object.values(inAppPages).flatMap((page): [string, string][] =>
+    'dialog' in page ? [[page.path, page.dialog]] : [],
+  ),
+);
 
 /** Matched against an address's path; without the "m" flag "$" matches only at the very end. */
 export const libraryDownloadPattern = /^\/api\/studio\/download\/(handout|media)\/[a-z0-9][a-z0-9-]{0,79}$/;

@@ -1,0 +1,7 @@
+// Texts that several parts of the screen show, written once.
+export const appTexts = {
+  /** The app's name: the page title, the header's word mark, the licence page's application. */
+  appName: 'کلوارا',
+  /** Every failure notice's retry button. */
+  retry: 'تلاش دوباره',
+} as const;
