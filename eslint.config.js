@@ -68,6 +68,11 @@ module.exports = defineConfig([
     files: ['**/__tests__/**', 'e2e/**', 'bench/**/*.bench.ts?(x)'],
     languageOptions: { globals: { ...globals.jest } },
   },
+  {
+    // The preview page loads the modules it shares with the app frame from the built preview.
+    files: ['preview/page/**'],
+    rules: { 'import/no-unresolved': ['error', { ignore: ['^/preview/modules/'] }] },
+  },
   ...layerRules,
   {
     // The app knows nothing of the preview, its tests or the bench, and only the entry points run the root app.

@@ -2,7 +2,7 @@
 // Builds the app's web bundle in preview mode into preview/dist/app; skipped when no source changed since.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -54,7 +54,26 @@ export function sourceStamp() {
   return hash.digest('hex');
 }
 
-export function build({ force = false } = {}) {
+/** The preview's own modules that the preview page loads as they are, beside the app that bundles them too. */
+const pageModules = ['preview/host/behaviours.ts', 'preview/frame/settings.ts'];
+export const pageModulesDir = 'preview-modules';
+
+/** Writes each page module as an ES module the browser loads: types stripped, relative imports ending in ".js". */
+async function writePageModules(dir) {
+  const { default: ts } = await import('typescript');
+  for (const path of pageModules) {
+    const { outputText } = ts.transpileModule(readFileSync(join(root, path), 'utf8'), {
+      compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+      fileName: path,
+    });
+    const text = outputText.replace(/(from\s+['"])(\.\.?\/[^'"]+)(['"])/g, '$1$2.js$3');
+    const file = join(dir, pageModulesDir, path.replace(/^preview\//, '').replace(/\.ts$/, '.js'));
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, text);
+  }
+}
+
+export async function build({ force = false } = {}) {
   const stamp = sourceStamp();
   if (!force && existsSync(join(outputDir, 'index.html')) && existsSync(stampFile)) {
     if (readFileSync(stampFile, 'utf8').trim() === stamp) {
@@ -79,6 +98,7 @@ export function build({ force = false } = {}) {
     console.error('The preview bundle did not build.');
     return false;
   }
+  await writePageModules(next);
   rmSync(outputDir, { recursive: true, force: true });
   renameSync(next, outputDir);
   writeFileSync(stampFile, `${stamp}\n`);
@@ -86,5 +106,5 @@ export function build({ force = false } = {}) {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
-  process.exit(build({ force: process.argv.includes('--force') }) ? 0 : 1);
+  process.exit((await build({ force: process.argv.includes('--force') })) ? 0 : 1);
 }

@@ -168,6 +168,10 @@ function startServer({ port = defaultPort, distDir, deskDir, learnersDir, pageDi
     if (pathname === '/preview/learners.json') {
       return send(res, 200, contentTypes['.json'], JSON.stringify(learnerList(roots.learners)));
     }
+    // The preview's own modules the page shares with the app frame, written beside the app when it is built.
+    if (pathname.startsWith('/preview/modules/')) {
+      return serveFile(res, fileUnder(join(roots.app, 'preview-modules'), '/preview/modules/', pathname));
+    }
     if (pathname.startsWith('/preview/')) return serveFile(res, fileUnder(roots.page, '/preview/', pathname));
 
     // The app, exported as one page whose scripts and assets use root paths.

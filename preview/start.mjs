@@ -3,6 +3,6 @@
 import { build } from './build.mjs';
 import { portFrom, startServer } from './server.mjs';
 
-if (!build()) process.exit(1);
+if (!(await build())) process.exit(1);
 const { url } = await startServer({ port: portFrom(process.argv.slice(2), process.env) });
 console.log(`\nKelvara preview: ${url}/\nStop it with Ctrl+C.`);

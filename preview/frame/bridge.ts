@@ -5,8 +5,11 @@ import { Dimensions } from 'react-native';
 import type { BackPort, LifecycleState, ScreenMeasures, Source } from '../../src/platform/ports';
 import { isTextField, pageTextFocusEvent } from './IframeWebView';
 import { sampleLearner, sampleLearners, type SampleLearner } from '../learners';
-import { SampleHost, hostMethods, type HostMethod } from '../host/SampleHost';
+import { hostMethods, type HostMethod } from '../host/behaviours';
+import { SampleHost } from '../host/SampleHost';
 import {
+  defaultLearnerId,
+  formatSettings,
   parseBehaviour,
   parseSettings,
   reminderStatus,
@@ -29,7 +32,7 @@ export type ToFrame =
 
 /** Messages the app frame sends to the preview page. */
 export type FromFrame =
-  | { type: 'ready'; learner: string }
+  | { type: 'ready'; learner: string; settings: string }
   | { type: 'call'; channel: string; method: string; args: unknown }
   | { type: 'held'; methods: Record<string, number> }
   | { type: 'openRoute'; path: string; ok: boolean; error?: string }
@@ -68,7 +71,7 @@ function learnerFor(settings: PreviewSettings): SampleLearner {
   try {
     learner = sampleLearner(settings.learner);
   } catch {
-    learner = sampleLearners.find((l) => l.id === 'daily-practice') ?? sampleLearners[0];
+    learner = sampleLearners.find((l) => l.id === defaultLearnerId) ?? sampleLearners[0];
   }
   const own =
     learner.reminder !== null && typeof learner.reminder === 'object' && !Array.isArray(learner.reminder)
@@ -188,8 +191,9 @@ function createFrame(win: Window): PreviewFrame {
     if (data === null || typeof data !== 'object' || data.source !== previewMessageSource) return;
     switch (data.type) {
       case 'behaviour': {
-        const behaviour = parseBehaviour(String(data.behaviour));
-        if (isHostMethod(data.method) && behaviour !== undefined) host.setBehaviour(data.method, behaviour);
+        // Text that says no behaviour is the normal answer, as in the address.
+        const behaviour = parseBehaviour(String(data.behaviour)) ?? 'answer';
+        if (isHostMethod(data.method)) host.setBehaviour(data.method, behaviour);
         break;
       }
       case 'release':
@@ -322,7 +326,11 @@ function createFrame(win: Window): PreviewFrame {
     },
   };
 
-  report({ type: 'ready', learner: host.currentLearner.id });
+  report({
+    type: 'ready',
+    learner: host.currentLearner.id,
+    settings: formatSettings({ ...settings, learner: host.currentLearner.id }),
+  });
   if (keyboardHeight > 0) report({ type: 'keyboard', height: keyboardHeight });
   // Start-up events wait until the app has installed its handler for host calls, as a real host's would.
   if (settings.openRoute !== undefined || settings.background) {

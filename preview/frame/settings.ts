@@ -1,6 +1,6 @@
 // The preview's settings as they travel in a page address: the preview page writes them into its own address and
 // into the app frame's, and the frame starts its sample host from them. Pure functions, shared by both sides.
-import { hostMethods, type Behaviour, type HostMethod, type Outcome } from '../host/SampleHost';
+import { hostMethods, type Behaviour, type HostMethod, type Outcome } from '../host/behaviours';
 
 export const defaultLearnerId = 'daily-practice';
 export const defaultWidth = 360;
@@ -68,9 +68,11 @@ export function parseBehaviour(text: string): Behaviour | undefined {
   const delay = /^delay:(\d{1,7})(?:,(.+))?$/.exec(value);
   if (delay) {
     const delayMs = Number(delay[1]);
-    if (delay[2] === undefined) return { delayMs };
-    const then = parseOutcome(delay[2]);
-    return then === undefined ? undefined : { delayMs, then };
+    const then = delay[2] === undefined ? 'answer' : parseOutcome(delay[2]);
+    if (then === undefined) return undefined;
+    // No delay is the outcome at once.
+    if (delayMs === 0) return then;
+    return then === 'answer' ? { delayMs } : { delayMs, then };
   }
   return parseOutcome(value);
 }

@@ -10,29 +10,22 @@ import {
 } from '../../src/platform/MethodChannel';
 import { remindersChannelName } from '../../src/reminders/NativeReminders';
 import { workspaceChannelName } from '../../src/workspace/AndroidWorkspace';
+import {
+  hostMethods,
+  reminderMethods,
+  workspaceMethods,
+  type Behaviour,
+  type HostMethod,
+  type Outcome,
+} from './behaviours';
 
 export const sampleWorkspaceChannel = workspaceChannelName;
 export const sampleRemindersChannel = remindersChannelName;
 
 const channelMethods = {
-  [sampleWorkspaceChannel]: ['snapshot', 'planner', 'saveLibraryFile', 'chooseSource', 'microphone'],
-  [sampleRemindersChannel]: ['launchRoute', 'status', 'configure', 'disable'],
+  [sampleWorkspaceChannel]: workspaceMethods,
+  [sampleRemindersChannel]: reminderMethods,
 } as const;
-
-export type HostMethod = (typeof channelMethods)[keyof typeof channelMethods][number];
-export const hostMethods: readonly HostMethod[] = Object.values(channelMethods).flat();
-
-/** How one call ends. */
-export type Outcome =
-  | 'answer' // the host's normal answer for the learner
-  | 'missing' // no handler: MissingPluginError
-  | 'null' // the host answers none
-  | 'notJson' // the host answers text that is not JSON
-  | { kind: 'value'; value: unknown } // the host answers exactly this value
-  | { kind: 'platformError'; code: string; message?: string; details?: unknown };
-
-/** How a method behaves: an outcome at once, an outcome after a delay, or held until the test releases it. */
-export type Behaviour = Outcome | { delayMs: number; then?: Outcome } | 'hold';
 
 export interface RecordedCall {
   readonly channel: string;

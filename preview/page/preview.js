@@ -1,17 +1,17 @@
 // The preview page: the app in a phone-sized frame and the controls of its sample host. Every setting lives in this
 // page's address, so a link (or a test) opens the preview in a given state; the frame reads the same parameters.
+import { hostMethods as methods } from '/preview/modules/host/behaviours.js';
+import {
+  defaultHeight,
+  defaultKeyboardHeight,
+  defaultLearnerId,
+  defaultWidth,
+  formatBehaviour,
+  parseBehaviour,
+  parseSettings,
+} from '/preview/modules/frame/settings.js';
+
 const source = 'kelvara-preview';
-const methods = [
-  'snapshot',
-  'planner',
-  'saveLibraryFile',
-  'chooseSource',
-  'microphone',
-  'launchRoute',
-  'status',
-  'configure',
-  'disable',
-];
 const kinds = [
   ['answer', 'پاسخ عادی'],
   ['error', 'خطای سکو با کد'],
@@ -23,12 +23,14 @@ const kinds = [
   ['value', 'مقدار JSON'],
   ['hold', 'نگه‌داشتن تا رهاسازی'],
 ];
-const defaults = { width: 360, height: 780, keyboardHeight: 280 };
+const defaults = { width: defaultWidth, height: defaultHeight, keyboardHeight: defaultKeyboardHeight };
 const faDigits = new Intl.NumberFormat('fa', { useGrouping: false });
 
 const $ = (id) => document.getElementById(id);
 const frame = $('app-frame');
 const params = new URLSearchParams(location.search);
+/** The settings as the app frame reads them from the same address: what every control shows. */
+const current = () => parseSettings(params.toString());
 let learners = [];
 let lifecycleBackground = false;
 let appClosed = false;
@@ -66,40 +68,25 @@ function log(text, tone) {
 
 function startApp() {
   appClosed = false;
-  lifecycleBackground = params.get('lifecycle') === 'background';
+  lifecycleBackground = current().background;
   $('closed').hidden = true;
   $('background-veil').hidden = true;
   showLifecycle(false);
-  setKeyboard(params.get('keyboard') === 'open' ? keyboardOpenHeight() : 0);
+  setKeyboard(current().keyboard === 'open' ? current().keyboardHeight : 0);
   document.cookie = `kelvara-desk=${deskMode()}; path=/; SameSite=Strict`;
   const query = params.toString();
   frame.src = query === '' ? '/app' : `/app?${query}`;
 }
 
 function deskMode() {
-  const mode = params.get('desk');
-  return mode === '500' || mode === 'offline' ? mode : 'ok';
-}
-
-function keyboardOpenHeight() {
-  const value = Number(params.get('keyboardHeight'));
-  return params.has('keyboardHeight') && Number.isFinite(value) && value >= 0 && value <= 600
-    ? Math.round(value)
-    : defaults.keyboardHeight;
-}
-
-function bounded(name, min, max, fallback) {
-  const value = Number(params.get(name));
-  return params.has(name) && Number.isFinite(value) && value >= min && value <= max ? value : fallback;
+  return current().desk;
 }
 
 function applySize() {
-  const width = Math.round(bounded('width', 240, 1200, defaults.width));
-  const height = Math.round(bounded('height', 320, 2000, defaults.height));
+  const { width, height, scale } = current();
   const screen = $('screen');
   screen.style.width = `${width}px`;
   screen.style.height = `${height}px`;
-  const scale = bounded('scale', 0.5, 3, 1);
   $('size-note').textContent =
     `${faDigits.format(width)} × ${faDigits.format(height)} · اندازهٔ متن ${faDigits.format(scale)}`;
 }
@@ -122,6 +109,8 @@ window.addEventListener('message', (event) => {
   if (!data || typeof data !== 'object' || data.source !== source) return;
   switch (data.type) {
     case 'ready':
+      // What the frame made of the address, for a look (and the tests) to compare with the controls.
+      frame.dataset.settings = String(data.settings ?? '');
       log(`برنامه با زبان‌آموز «${data.learner}» آغاز شد.`);
       break;
     case 'call':
@@ -166,28 +155,33 @@ window.addEventListener('message', (event) => {
 
 // ---- behaviours of the host's methods ----
 
-/** Splits "delay:3000,error:x" into its parts: kind, code or value, delay. */
+/**
+ * The parts the controls show of a method's behaviour (kind, code or value, delay), read from its text with the app
+ * frame's own parser: text the frame cannot read is the normal answer there, and so here.
+ */
 function readBehaviour(text) {
-  let rest = (text ?? 'answer').trim();
-  let delay = 0;
-  const delayed = /^delay:(\d{1,7})(?:,(.+))?$/.exec(rest);
-  if (delayed) {
-    delay = Number(delayed[1]);
-    rest = delayed[2] ?? 'answer';
-  }
-  if (rest.startsWith('error:')) return { kind: 'error', detail: rest.slice(6), delay };
-  if (rest.startsWith('value:')) return { kind: 'value', detail: rest.slice(6), delay };
-  const known = kinds.some(([kind]) => kind === rest);
-  return { kind: known ? rest : 'answer', detail: '', delay };
+  const behaviour = text === null ? 'answer' : (parseBehaviour(text) ?? 'answer');
+  if (behaviour === 'hold') return { kind: 'hold', detail: '', delay: 0 };
+  const delayed = typeof behaviour === 'object' && 'delayMs' in behaviour;
+  const outcome = delayed ? (behaviour.then ?? 'answer') : behaviour;
+  const delay = delayed ? behaviour.delayMs : 0;
+  if (outcome === 'notJson') return { kind: 'notjson', detail: '', delay };
+  if (typeof outcome === 'string') return { kind: outcome, detail: '', delay };
+  if (outcome.kind === 'platformError') return { kind: 'error', detail: outcome.code, delay };
+  if (outcome.value === true || outcome.value === false) return { kind: String(outcome.value), detail: '', delay };
+  return { kind: 'value', detail: JSON.stringify(outcome.value), delay };
 }
 
+/** The text of the behaviour the controls compose, as the frame's formatter writes what its parser reads of it. */
 function writeBehaviour({ kind, detail, delay }) {
   let outcome = kind;
   if (kind === 'error') outcome = `error:${detail.trim() || 'unavailable'}`;
   if (kind === 'value') outcome = `value:${detail.trim() || 'null'}`;
-  if (kind === 'hold') return 'hold';
-  if (delay > 0) return outcome === 'answer' ? `delay:${delay}` : `delay:${delay},${outcome}`;
-  return outcome;
+  let text = outcome;
+  if (kind === 'hold') text = 'hold';
+  else if (delay > 0) text = outcome === 'answer' ? `delay:${delay}` : `delay:${delay},${outcome}`;
+  const behaviour = parseBehaviour(text);
+  return behaviour === undefined ? 'answer' : formatBehaviour(behaviour);
 }
 
 const methodRows = new Map();
@@ -238,9 +232,10 @@ function buildMethods() {
         detail: detail.value,
         delay: Number(delay.value) || 0,
       });
-      showRow(method);
       setParam(method, behaviour === 'answer' ? '' : behaviour);
       send({ type: 'behaviour', method, behaviour });
+      // A value the frame cannot read shows as what the frame does with it.
+      fillMethod(method);
       if (method === 'configure') syncConfigureQuick();
     };
     kind.addEventListener('change', changed);
@@ -257,15 +252,17 @@ function showRow(method) {
   row.delayLabel.hidden = row.kind.value === 'hold';
 }
 
+function fillMethod(method) {
+  const row = methodRows.get(method);
+  const behaviour = readBehaviour(params.get(method));
+  row.kind.value = behaviour.kind;
+  row.detail.value = behaviour.detail;
+  row.delay.value = behaviour.delay > 0 ? String(behaviour.delay) : '';
+  showRow(method);
+}
+
 function fillMethods() {
-  for (const method of methods) {
-    const row = methodRows.get(method);
-    const behaviour = readBehaviour(params.get(method));
-    row.kind.value = behaviour.kind;
-    row.detail.value = behaviour.detail;
-    row.delay.value = behaviour.delay > 0 ? String(behaviour.delay) : '';
-    showRow(method);
-  }
+  for (const method of methods) fillMethod(method);
   syncConfigureQuick();
 }
 
@@ -279,15 +276,21 @@ function showHeld(held) {
 
 function syncConfigureQuick() {
   const quick = $('configure-quick');
-  const current = params.get('configure') ?? 'answer';
-  const known = [...quick.options].some((o) => o.value === current && o.value !== 'other');
-  quick.value = known ? current : 'other';
+  const configure = writeBehaviour(readBehaviour(params.get('configure')));
+  const known = [...quick.options].some((o) => o.value === configure && o.value !== 'other');
+  quick.value = known ? configure : 'other';
 }
 
 // ---- the other controls ----
 
+/** The learner the frame starts: the one named, if there is such a learner, else the default one. */
+function learnerId() {
+  const { learner } = current();
+  return learners.length === 0 || learners.some((l) => l.id === learner) ? learner : defaultLearnerId;
+}
+
 function learnerRoutes() {
-  const id = params.get('learner') ?? 'daily-practice';
+  const id = learnerId();
   return learners.find((l) => l.id === id)?.routes ?? [];
 }
 
@@ -298,7 +301,8 @@ function fillOpenPaths() {
     list.append(new Option(route.title, `/learn#route=${route.id}`));
   }
   const input = $('open-path');
-  if (params.has('openRoute')) input.value = params.get('openRoute');
+  const { openRoute } = current();
+  if (openRoute !== undefined) input.value = openRoute;
   else if (input.value === '') {
     const [first] = learnerRoutes();
     input.value = first ? `/learn#route=${first.id}` : '/learn';
@@ -306,31 +310,29 @@ function fillOpenPaths() {
 }
 
 function fillControls() {
-  $('learner').value = params.get('learner') ?? 'daily-practice';
-  const launch = params.get('launch');
+  const settings = current();
+  $('learner').value = learnerId();
   $('launch-kind').value =
-    launch === null ? 'learner' : launch === 'none' || launch === '' ? 'none' : 'custom';
-  $('launch-path').value = launch !== null && launch !== 'none' ? launch : '';
+    settings.launch === undefined ? 'learner' : settings.launch === null ? 'none' : 'custom';
+  $('launch-path').value = typeof settings.launch === 'string' ? settings.launch : '';
   $('launch-path').hidden = $('launch-kind').value !== 'custom';
-  $('open-at-start').checked = params.has('openRoute');
-  $('background-at-start').checked = params.get('lifecycle') === 'background';
-  const mode = params.get('keyboard');
-  $('keyboard-mode').value = mode === 'open' || mode === 'closed' ? mode : 'auto';
-  $('keyboard-height').value = String(keyboardOpenHeight());
-  const scale = String(bounded('scale', 0.5, 3, 1));
+  $('open-at-start').checked = settings.openRoute !== undefined;
+  $('background-at-start').checked = settings.background;
+  $('keyboard-mode').value = settings.keyboard;
+  $('keyboard-height').value = String(settings.keyboardHeight);
+  const scale = String(settings.scale);
   if (![...$('scale').options].some((o) => o.value === scale)) $('scale').append(new Option(scale, scale));
   $('scale').value = scale;
-  const size = `${Math.round(bounded('width', 240, 1200, defaults.width))}x${Math.round(bounded('height', 320, 2000, defaults.height))}`;
+  const size = `${settings.width}x${settings.height}`;
   const preset = [...$('size').options].some((o) => o.value === size);
   $('size').value = preset ? size : 'custom';
   $('size-custom').hidden = preset;
   [$('width').value, $('height').value] = size.split('x');
-  const reminder = params.get('reminder') ?? 'learner';
-  const on = /^on:(\d\d:\d\d)$/.exec(reminder);
-  $('reminder-kind').value = on ? 'on' : ['off', 'blocked'].includes(reminder) ? reminder : 'learner';
-  $('reminder-time').hidden = !on;
-  if (on) $('reminder-time').value = on[1];
-  $('desk').value = deskMode();
+  const { reminder } = settings;
+  $('reminder-kind').value = reminder.kind;
+  $('reminder-time').hidden = reminder.kind !== 'on';
+  if (reminder.kind === 'on') $('reminder-time').value = reminder.time;
+  $('desk').value = settings.desk;
   fillMethods();
   fillOpenPaths();
   applySize();
@@ -354,7 +356,7 @@ function wire() {
     startApp();
   });
   restartOn('learner', 'change', () => {
-    setParam('learner', $('learner').value === 'daily-practice' ? '' : $('learner').value);
+    setParam('learner', $('learner').value === defaultLearnerId ? '' : $('learner').value);
     $('open-path').value = '';
     fillOpenPaths();
   });
@@ -458,7 +460,7 @@ async function loadLearners() {
   const select = $('learner');
   select.replaceChildren();
   for (const learner of learners) select.append(new Option(`${learner.label} (${learner.id})`, learner.id));
-  if (learners.length === 0) select.append(new Option('daily-practice', 'daily-practice'));
+  if (learners.length === 0) select.append(new Option(defaultLearnerId, defaultLearnerId));
 }
 
 buildMethods();

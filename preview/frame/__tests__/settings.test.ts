@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { hostMethods, type Behaviour } from '../../host/SampleHost';
+import { hostMethods, type Behaviour } from '../../host/behaviours';
 import { formatBehaviour, formatSettings, parseBehaviour, parseSettings, reminderStatus } from '../settings';
 
 describe('host behaviours in an address', () => {
@@ -15,6 +15,8 @@ describe('host behaviours in an address', () => {
     ['hold', 'hold'],
     ['delay:3000', { delayMs: 3000 }],
     ['delay:250,error:unavailable', { delayMs: 250, then: { kind: 'platformError', code: 'unavailable' } }],
+    ['delay:0', 'answer'],
+    ['delay:0,missing', 'missing'],
     ['error:', undefined],
     ['value:{oops', undefined],
     ['delay:-5', undefined],
@@ -41,8 +43,15 @@ describe('host behaviours in an address', () => {
         const query = new URLSearchParams({ snapshot: formatBehaviour(b) }).toString();
         const read = parseSettings(`?${query}`).behaviours.snapshot ?? 'answer';
         const normal = (x: Behaviour) => JSON.parse(JSON.stringify(x === undefined ? null : x));
-        const expected =
-          typeof b === 'object' && 'delayMs' in b && b.then === 'answer' ? { delayMs: b.delayMs } : b;
+        // A delay of nothing is the outcome at once; a delayed normal answer is written as the delay alone.
+        const delayed = typeof b === 'object' && 'delayMs' in b;
+        const expected = !delayed
+          ? b
+          : b.delayMs === 0
+            ? (b.then ?? 'answer')
+            : b.then === 'answer'
+              ? { delayMs: b.delayMs }
+              : b;
         expect(normal(read)).toEqual(normal(expected));
       }),
       { seed: 20261220, numRuns: 300 },

@@ -9,8 +9,8 @@ import {
   sampleRemindersChannel,
   sampleSourceUri,
   sampleWorkspaceChannel,
-  type Outcome,
 } from '../SampleHost';
+import type { Outcome } from '../behaviours';
 
 const routeId = '5f0c6e2a-9b1d-4c3e-8f7a-1b2c3d4e5f60';
 
