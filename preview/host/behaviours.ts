@@ -2,7 +2,13 @@
 // the preview page's controls, served to the browser as they are, read settings with the same code as the app frame.
 
 /** The methods of the workspace channel, then those of the reminders channel, that the app calls. */
-export const workspaceMethods = ['snapshot', 'planner', 'saveLibraryFile', 'chooseSource', 'microphone'] as const;
+export const workspaceMethods = [
+  'snapshot',
+  'planner',
+  'saveLibraryFile',
+  'chooseSource',
+  'microphone',
+] as const;
 export const reminderMethods = ['launchRoute', 'status', 'configure', 'disable'] as const;
 
 export type HostMethod = (typeof workspaceMethods)[number] | (typeof reminderMethods)[number];

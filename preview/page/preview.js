@@ -168,7 +168,8 @@ function readBehaviour(text) {
   if (outcome === 'notJson') return { kind: 'notjson', detail: '', delay };
   if (typeof outcome === 'string') return { kind: outcome, detail: '', delay };
   if (outcome.kind === 'platformError') return { kind: 'error', detail: outcome.code, delay };
-  if (outcome.value === true || outcome.value === false) return { kind: String(outcome.value), detail: '', delay };
+  if (outcome.value === true || outcome.value === false)
+    return { kind: String(outcome.value), detail: '', delay };
   return { kind: 'value', detail: JSON.stringify(outcome.value), delay };
 }
 
