@@ -77,6 +77,8 @@ describe('the routes list', () => {
     const daily = routes.find((r) => r.status === 'active' && r.daily)!;
     const card = app.getByTestId(`route-card-${daily.id}`);
     await card.getByRole('button', { name: 'گفت‌وگو با مربی هوشمند' }).click();
+    // The web view still shows the last route page until the coach's one has loaded in its place.
+    await desk.locator('[data-key="route"][data-value="' + daily.id + '"]').waitFor();
     await waitForDesk(preview, 'route');
     expect(await desk.locator('[data-key="coach"]').getAttribute('data-value')).toBe('1');
     await app.getByTestId('header-back').click();
