@@ -25,6 +25,27 @@ export class JsonReal {
   }
 }
 
+// The exact literals of integers beyond 2^53, by the container and member that hold them: their decoded double
+// has lost the last digits, and identifiers must still compare exactly. Only the readers look here.
+const exactIntegers = new WeakMap<object, Map<string | number, string>>();
+
+/** The literal of an integer beyond 2^53 held by a container's member, as the host wrote it; else undefined. */
+export function exactLiteral(container: object, member: string | number): string | undefined {
+  return exactIntegers.get(container)?.get(member);
+}
+
+/** Gives a copy of a container the exact literals of the original. */
+export function copyExactLiterals(from: object, to: object): void {
+  const literals = exactIntegers.get(from);
+  if (literals !== undefined) exactIntegers.set(to, new Map(literals));
+}
+
+function keepLiteral(container: object, member: string | number, literal: string): void {
+  let literals = exactIntegers.get(container);
+  if (literals === undefined) exactIntegers.set(container, (literals = new Map()));
+  literals.set(member, literal);
+}
+
 /** A decoded JSON value. */
 export type Json = null | boolean | number | string | JsonReal | readonly Json[] | JsonObject;
 export type JsonObject = { readonly [key: string]: Json };
@@ -39,7 +60,7 @@ export type JsonObject = { readonly [key: string]: Json };
 export function decodeJson(text: string): Json {
   const root = JSON.parse(text) as Json;
   if (typeof root === 'number') return wholeReal(text.trim()) ? new JsonReal(root) : root;
-  if (root === null || typeof root !== 'object' || !mayHoldWholeReal(text)) return root;
+  if (root === null || typeof root !== 'object' || !mayHoldMarked(text)) return root;
   return markReals(text, root) ? root : decodeSlowly(text);
 }
 
@@ -98,18 +119,38 @@ function candidateAt(text: string, at: number): boolean {
   return whole && opensValue(text, start - 1) && closesValue(text, end);
 }
 
-// A digit, an exponent letter and the exponent's first character: in most texts only inside strings such as
-// identifiers, so candidates stay few. A "." is found by `indexOf`, which skips the rest at memory speed.
-const exponent = /[0-9][eE][-+]?[0-9]/g;
+// A digit, an exponent letter and the exponent's first character, or sixteen digits (an integer that may lie beyond
+// 2^53): in most texts only inside strings such as identifiers, so candidates stay few. A "." is found by
+// `indexOf`, which skips the rest at memory speed.
+const exponent = /[0-9](?:[eE][-+]?[0-9]|[0-9]{15})/g;
 
-/** False only when no number literal in the text can be a whole-valued real. */
-function mayHoldWholeReal(text: string): boolean {
+/** Whether the digits around `at` make an integer literal of sixteen digits or more, standing where a value may. */
+function longIntegerAt(text: string, at: number): number {
+  let start = at;
+  while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
+  let end = at;
+  while (isDigit(text.charCodeAt(end))) end++;
+  const next = text.charCodeAt(end);
+  if (next === 46 || next === 101 || next === 69) return -end;
+  if (text.charCodeAt(start - 1) === 45) start--;
+  return opensValue(text, start - 1) && closesValue(text, end) ? end : -end;
+}
+
+/** False only when no number literal in the text is a whole-valued real or an integer beyond 2^53. */
+function mayHoldMarked(text: string): boolean {
   for (let i = text.indexOf('.'); i !== -1; i = text.indexOf('.', i + 1)) {
     if (candidateAt(text, i)) return true;
   }
   exponent.lastIndex = 0;
   for (let found = exponent.exec(text); found !== null; found = exponent.exec(text)) {
-    if (candidateAt(text, found.index + 1)) return true;
+    const letter = text.charCodeAt(found.index + 1);
+    if (letter === 101 || letter === 69) {
+      if (candidateAt(text, found.index + 1)) return true;
+    } else {
+      const end = longIntegerAt(text, found.index);
+      if (end > 0) return true;
+      exponent.lastIndex = -end;
+    }
   }
   return false;
 }
@@ -169,7 +210,14 @@ function decodeSlowly(text: string): Json {
       }
       const literal = text.slice(i, end);
       const value = Number(literal);
-      put(wholeReal(literal) ? new JsonReal(value) : value);
+      if (wholeReal(literal)) {
+        put(new JsonReal(value));
+      } else {
+        put(value);
+        if (Number.isInteger(value) && !Number.isSafeInteger(value) && top !== holder) {
+          keepLiteral(top, Array.isArray(top) ? top.length - 1 : (topKey as string), literal);
+        }
+      }
       i = end;
     } else {
       i++;
@@ -281,6 +329,7 @@ function markReals(text: string, root: object): boolean {
       // The text is valid JSON, so a letter starts true, false or null: skip the rest of the word.
       i += c === 102 ? 4 : 3;
     } else if (c <= 57 && (c >= 48 || c === 45)) {
+      const start = i - 1;
       let real = false;
       for (;;) {
         const d = text.charCodeAt(i);
@@ -290,7 +339,8 @@ function markReals(text: string, root: object): boolean {
           i++;
         } else break;
       }
-      if (!real) continue;
+      // Sixteen digits or more may lie beyond 2^53 (a minus sign makes one more character).
+      if (!real && i - start < 16) continue;
       // Look up the containers from the deepest one known down to this frame.
       for (; resolved < depth; resolved++) {
         const next = member(nodes[resolved], resolved);
@@ -303,8 +353,14 @@ function markReals(text: string, root: object): boolean {
       if (typeof found !== 'number') return false;
       if (!Number.isInteger(found)) continue;
       const step = isArray[depth] === 1 ? index[depth] : textOf(text, keyStart[depth], keyEnd[depth]);
-      if (typeof step === 'number') (parent as unknown as unknown[])[step] = new JsonReal(found);
-      else setMember(parent, step, new JsonReal(found));
+      if (!real) {
+        if (Number.isSafeInteger(found)) continue;
+        keepLiteral(parent, step, text.slice(start, i));
+      } else if (typeof step === 'number') {
+        (parent as unknown as unknown[])[step] = new JsonReal(found);
+      } else {
+        setMember(parent, step, new JsonReal(found));
+      }
       for (; noted <= depth; noted++) {
         if (isArray[noted] === 0) {
           (watched[noted] ??= new Set()).add(textOf(text, keyStart[noted], keyEnd[noted]));
