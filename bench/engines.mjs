@@ -35,7 +35,11 @@ function texts(deepest) {
     { name: 'decode with reals', text: flat(snapshotText({ reals: true })), target: 1.5 },
     { name: 'decode without reals', text: flat(snapshotText({ reals: false })), target: 1.5 },
     { name: 'worst shape: 100,000 reals 100 deep', text: wideReals(), target: 2.0 },
-    { name: `worst shape: 3,000 reals ${deepest.toLocaleString('en')} deep`, text: deepReals(deepest), target: 2.0 },
+    {
+      name: `worst shape: 3,000 reals ${deepest.toLocaleString('en')} deep`,
+      text: deepReals(deepest),
+      target: 2.0,
+    },
   ];
 }
 
@@ -102,7 +106,8 @@ function figures(engine, cases, measured) {
   return cases.map((c, i) => {
     const m = measured[i];
     const expected = (c.text.match(/[0-9]\.0\b/g) ?? []).length;
-    if (m.marked !== expected) throw new Error(`${engine}, ${c.name}: ${m.marked} reals marked, ${expected} expected`);
+    if (m.marked !== expected)
+      throw new Error(`${engine}, ${c.name}: ${m.marked} reals marked, ${expected} expected`);
     return {
       name: `${c.name} (${engine})`,
       ratio: m.ratio,

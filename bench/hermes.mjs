@@ -29,7 +29,9 @@ export function hermesEngine() {
 export function shippedHermes() {
   const sdks = join(root, 'node_modules', 'react-native', 'sdks');
   const read = (file) => (existsSync(join(sdks, file)) ? readFileSync(join(sdks, file), 'utf8').trim() : '');
-  const compiler = JSON.parse(readFileSync(join(root, 'node_modules', 'hermes-compiler', 'package.json'), 'utf8'));
+  const compiler = JSON.parse(
+    readFileSync(join(root, 'node_modules', 'hermes-compiler', 'package.json'), 'utf8'),
+  );
   return { legacy: read('.hermesversion'), v1: read('.hermesv1version'), compiler: compiler.version };
 }
 

@@ -186,7 +186,8 @@ export class LearningDay {
         blocks.some((block) => sameMember(block, 'id', session, 'block_id') && !done.hasMember(block, 'id'));
       if (resumable) return DayStage.saved;
     }
-    if (blocks.filter((block) => done.hasMember(block, 'id')).length < blocks.length) return DayStage.practice;
+    if (blocks.filter((block) => done.hasMember(block, 'id')).length < blocks.length)
+      return DayStage.practice;
     if (this.untried > 0) return DayStage.check;
     return this.nextSkill !== undefined ? DayStage.skill : DayStage.finished;
   }

@@ -145,7 +145,8 @@ function scalarText(v: unknown): string {
 function compact(root: unknown): string {
   const out: string[] = [];
   // Each frame: the container, its keys (for an object), and the position of its next member.
-  const frames: { list: readonly unknown[] | null; object: JsonObject | null; keys: string[]; at: number }[] = [];
+  const frames: { list: readonly unknown[] | null; object: JsonObject | null; keys: string[]; at: number }[] =
+    [];
   const open = (v: unknown): void => {
     if (Array.isArray(v)) {
       out.push('[');
