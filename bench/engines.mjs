@@ -47,9 +47,9 @@ function texts(deepest) {
 // least `least` ms, because Hermes has only a millisecond clock.
 const measure = String(function measure(decodeJson, JsonReal, cases, least) {
   function perCall(fn, text) {
-    var calls = 0;
-    var start = Date.now();
-    var elapsed;
+    let calls = 0;
+    let start = Date.now();
+    let elapsed;
     do {
       fn(text);
       calls++;
@@ -58,29 +58,29 @@ const measure = String(function measure(decodeJson, JsonReal, cases, least) {
     return elapsed / calls;
   }
   function reals(v) {
-    var count = 0;
-    var stack = [v];
+    let count = 0;
+    let stack = [v];
     while (stack.length > 0) {
-      var x = stack.pop();
+      let x = stack.pop();
       if (x instanceof JsonReal) count++;
-      else if (x !== null && typeof x === 'object') for (var k in x) stack.push(x[k]);
+      else if (x !== null && typeof x === 'object') for (let k in x) stack.push(x[k]);
     }
     return count;
   }
-  var parse = function (t) {
+  let parse = function (t) {
     return JSON.parse(t);
   };
-  var out = [];
-  for (var c = 0; c < cases.length; c++) {
-    var text = cases[c].text;
-    var marked = reals(decodeJson(text));
-    var ratios = [];
-    var ours = [];
-    var engine = [];
+  let out = [];
+  for (let c = 0; c < cases.length; c++) {
+    let text = cases[c].text;
+    let marked = reals(decodeJson(text));
+    let ratios = [];
+    let ours = [];
+    let engine = [];
     perCall(decodeJson, text);
     perCall(parse, text);
-    for (var round = 0; round < 9; round++) {
-      var a, b;
+    for (let round = 0; round < 9; round++) {
+      let a, b;
       if (round % 2 === 0) {
         a = perCall(decodeJson, text);
         b = perCall(parse, text);
@@ -92,7 +92,7 @@ const measure = String(function measure(decodeJson, JsonReal, cases, least) {
       ours.push(a);
       engine.push(b);
     }
-    var mid = function (xs) {
+    let mid = function (xs) {
       return xs.slice().sort(function (x, y) {
         return x - y;
       })[(xs.length - 1) >> 1];

@@ -35,29 +35,36 @@ export function shippedHermes() {
   return { legacy: read('.hermesversion'), v1: read('.hermesv1version'), compiler: compiler.version };
 }
 
-function transpile(source, fileName) {
+function transpile(source, fileName, target) {
   return ts.transpileModule(source, {
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES5, esModuleInterop: true },
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target, esModuleInterop: true },
     fileName,
   }).outputText;
 }
 
 /**
  * One script that defines the given project files (relative to the root) and the packages they import as CommonJS
- * modules, then runs `main`, which finds each module's exports through `require(path)`.
+ * modules, then runs `main`, which finds each module's exports through `require(path)`. ES5 for Hermes; Node takes
+ * `ts.ScriptTarget.ES2022`.
  */
-export function bundle(files, main) {
+export function bundle(files, main, target = ts.ScriptTarget.ES5) {
   const modules = new Map();
   const add = (file) => {
     const id = relative(root, file);
     if (modules.has(id)) return id;
     modules.set(id, '');
-    let code = transpile(readFileSync(file, 'utf8'), file);
+    if (file.endsWith('.json')) {
+      modules.set(id, `module.exports = ${readFileSync(file, 'utf8')};`);
+      return id;
+    }
+    let code = transpile(readFileSync(file, 'utf8'), file, target);
     code = code.replace(/require\("([^"]+)"\)/g, (_all, spec) => {
       let target;
       if (spec.startsWith('.')) {
         const base = resolve(dirname(file), spec);
-        target = [base + '.ts', base + '.tsx', join(base, 'index.ts'), base + '.js'].find(existsSync);
+        target =
+          [base + '.ts', base + '.tsx', join(base, 'index.ts')].find(existsSync) ??
+          require.resolve(spec, { paths: [dirname(file)] });
       } else {
         target = require.resolve(spec, { paths: [dirname(file)] });
       }
@@ -84,6 +91,20 @@ export function bundle(files, main) {
     ...defs,
     `(${main})(function (path) { return __require(${JSON.stringify(Object.fromEntries(files.map((f, i) => [f, ids[i]])))}[path]); });`,
   ].join('\n');
+}
+
+/** Runs a script on this Node, in a process of its own, and gives what it printed with `print`. */
+export function runOnNode(script) {
+  const dir = mkdtempSync(join(tmpdir(), 'kelvara-node-'));
+  try {
+    const file = join(dir, 'bench.cjs');
+    writeFileSync(file, `var print = console.log;\n${script}`);
+    const result = spawnSync(process.execPath, [file], { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+    if (result.status !== 0) throw new Error(`Node failed:\n${result.stdout}\n${result.stderr}`);
+    return result.stdout;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 /** Runs a script on Hermes, optimised as a release build is, and gives what it printed. */
