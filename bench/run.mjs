@@ -39,6 +39,16 @@ if (wanted('decode')) {
   for (const figure of await decode()) report(figure.name, figure.ratio, figure.target, figure.detail ?? '');
 }
 
+// Decoding on V8 and Hermes and in the worst shapes; page loads and navigation decisions among many routes.
+for (const [part, file] of [
+  ['engines', './engines.mjs'],
+  ['routes', './routes.mjs'],
+]) {
+  if (!wanted(part)) continue;
+  const { run: figures } = await import(file);
+  for (const figure of await figures()) report(figure.name, figure.ratio, figure.target, figure.detail ?? '');
+}
+
 let appWeb;
 if (wanted('web') || wanted('start')) {
   console.log('… building the preview app and the baseline for the web');

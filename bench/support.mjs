@@ -121,7 +121,10 @@ export async function timeToText(browser, url, text, viewport = { width: 360, he
       const inDom = performance.now();
       const node = textNode();
       const element = node === null ? document.body : node.parentElement;
-      const family = getComputedStyle(element).fontFamily.split(',')[0].trim().replace(/^["']|["']$/g, '');
+      const family = getComputedStyle(element)
+        .fontFamily.split(',')[0]
+        .trim()
+        .replace(/^["']|["']$/g, '');
       const faces = [...document.fonts].filter((face) => face.family.replace(/^["']|["']$/g, '') === family);
       if (faces.every((face) => face.status === 'loaded')) {
         window.__benchSeen = inDom;

@@ -1,32 +1,45 @@
 // Loads one of the project's TypeScript modules in plain Node (benchmarks, build scripts): transpiled to CommonJS
 // into a cache folder inside the project, so that its package imports resolve from the project's node_modules.
-// The module may import packages, not other files of the project.
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// The project files it imports by relative path are transpiled with it.
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { basename, join } from 'node:path';
+import { basename, dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
 
 const root = new URL('..', import.meta.url).pathname;
 const require = createRequire(import.meta.url);
 
-/** The exports of the TypeScript file at `path`, relative to the project's root. */
-export function requireTypeScript(path) {
-  const source = readFileSync(join(root, path), 'utf8');
-  const { outputText } = ts.transpileModule(source, {
+function compile(file, dir, written) {
+  const known = written.get(file);
+  if (known !== undefined) return known;
+  const out = join(dir, `${relative(root, file).replace(/[/\\.]/g, '_')}-${process.pid}.cjs`);
+  written.set(file, out);
+  const { outputText } = ts.transpileModule(readFileSync(file, 'utf8'), {
     compilerOptions: {
       module: ts.ModuleKind.CommonJS,
       target: ts.ScriptTarget.ES2022,
       esModuleInterop: true,
     },
-    fileName: basename(path),
+    fileName: basename(file),
   });
+  const code = outputText.replace(/require\("(\.\.?\/[^"]+)"\)/g, (all, spec) => {
+    const base = resolve(dirname(file), spec);
+    const source = [base + '.ts', base + '.tsx', join(base, 'index.ts')].find(existsSync);
+    if (source !== undefined) return `require(${JSON.stringify(compile(source, dir, written))})`;
+    return existsSync(base) ? `require(${JSON.stringify(base)})` : all;
+  });
+  writeFileSync(out, code);
+  return out;
+}
+
+/** The exports of the TypeScript file at `path`, relative to the project's root. */
+export function requireTypeScript(path) {
   const dir = join(root, 'node_modules', '.cache', 'kelvara-scripts');
   mkdirSync(dir, { recursive: true });
-  const file = join(dir, `${basename(path, '.ts')}-${process.pid}.cjs`);
-  writeFileSync(file, outputText);
+  const written = new Map();
   try {
-    return require(file);
+    return require(compile(join(root, path), dir, written));
   } finally {
-    rmSync(file, { force: true });
+    for (const file of written.values()) rmSync(file, { force: true });
   }
 }

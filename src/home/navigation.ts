@@ -78,7 +78,7 @@ export const navigation = {
 
   /** Opens a route's practice page (`lesson`) or, for a route that is not active, its details page on top. */
   _openRoute(this: LearningHomeState, routeId: string, lesson = true): void {
-    const route = this._snapshot?.routes.find((r) => r.id === routeId);
+    const route = this._snapshot?.route(routeId);
     if (route !== undefined && route.status === 'active') this._preferRoute(routeId);
     const practice = lesson && (route === undefined || route.status === 'active');
     const path =

@@ -11,6 +11,8 @@ export function checkServiceOrigin(text: string): string {
   const problem = (why: string) =>
     new Error(`Kelvara cannot start: the service origin ${JSON.stringify(text)} ${why}.`);
   const trimmed = text.trim();
+  // URL parsing reads "\\" as "/" and drops tabs and line breaks, so such text would name another origin than it shows.
+  if (/[\\\t\n\r]/.test(trimmed)) throw problem('must not hold a backslash, tab or line break');
   const record = trimmed === '' ? null : basicURLParse(trimmed);
   if (record === null) throw problem('is not an address');
   if (record.scheme !== 'https') throw problem('must use https');
@@ -20,7 +22,9 @@ export function checkServiceOrigin(text: string): string {
   // Only "https://host" and "https://host/" describe an origin; anything after the host is a path of some page.
   const afterHost = trimmed.replace(/^https:\/\/[^/?#]*/i, '');
   if (afterHost !== '' && afterHost !== '/') throw problem('must not have a path, query or fragment');
-  if (record.query !== null || record.fragment !== null)
+  const path = record.path;
+  const rootPath = Array.isArray(path) ? path.length === 1 && path[0] === '' : path === '';
+  if (!rootPath || record.query !== null || record.fragment !== null)
     throw problem('must not have a path, query or fragment');
   return `https://${serializeHost(record.host)}`;
 }

@@ -45,8 +45,40 @@ function isPlainRoutePath(path: string, fragment: string | null): boolean {
   return path === `/learn#${first}&lesson=0` || path === `/learn#${first}&lesson=1`;
 }
 
+const routeLinkStart = '/learn#route=';
+
+/** The identifier part of a route link, as the link writes it: what follows "route=" up to the next "&". */
+function linkedRoute(path: string): string | undefined {
+  if (!path.startsWith(routeLinkStart)) return undefined;
+  const end = path.indexOf('&', routeLinkStart.length);
+  return path.slice(routeLinkStart.length, end === -1 ? path.length : end);
+}
+
+// Every link a route builds names the route first, so the routes are grouped by that part once per route list
+// (a snapshot keeps its frozen list for its whole life) and a path is checked against its own route only.
+const routeIndexes = new WeakMap<readonly RouteLinks[], Map<string, RouteLinks[]>>();
+
+function routesNamed(routes: readonly RouteLinks[], part: string): readonly RouteLinks[] {
+  let index = routeIndexes.get(routes);
+  if (index === undefined) {
+    index = new Map();
+    for (const route of routes) {
+      const key = linkedRoute(route.link(false));
+      if (key === undefined) continue;
+      const same = index.get(key);
+      if (same === undefined) index.set(key, [route]);
+      else same.push(route);
+    }
+    routeIndexes.set(routes, index);
+  }
+  return index.get(part) ?? [];
+}
+
 function isRouteLink(path: string, routes: readonly RouteLinks[]): boolean {
-  return routes.some(
+  const part = linkedRoute(path);
+  if (part === undefined || routes.length === 0) return false;
+  // A list that may still change is not indexed.
+  return (Object.isFrozen(routes) ? routesNamed(routes, part) : routes).some(
     (route) =>
       route.link(true) === path ||
       route.link(false, { record: true }) === path ||

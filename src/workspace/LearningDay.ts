@@ -1,6 +1,6 @@
 // Today's plan of a daily route, and the stage of the day it is in, read from the host's planner JSON.
 import type { JsonObject } from './json';
-import { _number, _text, fa, items, type JsonSet, jsonEquals, jsonSet, object } from './readers';
+import { _number, _text, fa, items, type JsonSet, jsonSet, object, sameMember } from './readers';
 import { skillNames, skillResults } from './skills';
 
 export const DayStage = {
@@ -32,6 +32,10 @@ function hasId(block: JsonObject): boolean {
 export class LearningDay {
   readonly data: JsonObject;
   readonly pronunciationAssessment: boolean;
+  // The data never changes (a newer answer replaces the whole day), so what is derived from it is worked out once.
+  #blocks: readonly JsonObject[] | undefined;
+  #done: JsonSet | undefined;
+  #stage: DayStage | undefined;
 
   /** Built from the answer's "planner" member and the snapshot's flag of the same name. */
   constructor(data: JsonObject, pronunciationAssessment: boolean) {
@@ -52,12 +56,12 @@ export class LearningDay {
   }
 
   /** The plan's blocks in the order of the day; an entry that is not an object is an empty block. */
-  get blocks(): JsonObject[] {
-    return items(this.plan['blocks']).map(object);
+  get blocks(): readonly JsonObject[] {
+    return (this.#blocks ??= Object.freeze(items(this.plan['blocks']).map((block) => object(block))));
   }
 
   get done(): JsonSet {
-    return jsonSet(items(this.day['completed_blocks']));
+    return (this.#done ??= jsonSet(items(this.day['completed_blocks'])));
   }
 
   get session(): JsonObject {
@@ -122,7 +126,7 @@ export class LearningDay {
 
   get finished(): number {
     const done = this.done;
-    return this.blocks.filter((block) => done.has(block['id'])).length;
+    return this.blocks.filter((block) => done.hasMember(block, 'id')).length;
   }
 
   get activityTotal(): number {
@@ -131,7 +135,7 @@ export class LearningDay {
 
   get activitiesFinished(): number {
     const done = this.done;
-    return this.blocks.filter((block) => block['kind'] !== 'break' && done.has(block['id'])).length;
+    return this.blocks.filter((block) => block['kind'] !== 'break' && done.hasMember(block, 'id')).length;
   }
 
   private get needsReplan(): boolean {
@@ -155,7 +159,7 @@ export class LearningDay {
         return true;
       case 'day-block':
       case 'remediation':
-        return blocks.some((block) => hasId(block) && jsonEquals(block['id'], recommendation['block_id']));
+        return blocks.some((block) => hasId(block) && sameMember(block, 'id', recommendation, 'block_id'));
       default:
         return false;
     }
@@ -163,6 +167,10 @@ export class LearningDay {
 
   /** The stage of the day: the first rule that holds decides. */
   get stage(): DayStage {
+    return (this.#stage ??= this.#workOutStage());
+  }
+
+  #workOutStage(): DayStage {
     const session = this.session;
     if (session['paused'] === true) return DayStage.saved;
     if (this.remainingReview > 0) return DayStage.review;
@@ -175,10 +183,11 @@ export class LearningDay {
       const section = session['section'];
       const resumable =
         (typeof section === 'string' && savedSections.has(section)) ||
-        blocks.some((block) => jsonEquals(block['id'], session['block_id']) && !done.has(block['id']));
+        blocks.some((block) => sameMember(block, 'id', session, 'block_id') && !done.hasMember(block, 'id'));
       if (resumable) return DayStage.saved;
     }
-    if (blocks.filter((block) => done.has(block['id'])).length < blocks.length) return DayStage.practice;
+    if (blocks.filter((block) => done.hasMember(block, 'id')).length < blocks.length)
+      return DayStage.practice;
     if (this.untried > 0) return DayStage.check;
     return this.nextSkill !== undefined ? DayStage.skill : DayStage.finished;
   }
@@ -189,18 +198,18 @@ export class LearningDay {
     let found: JsonObject | undefined;
     switch (this.stage) {
       case DayStage.recommended: {
-        const id = this.recommendation['block_id'];
-        found = blocks.find((block) => hasId(block) && jsonEquals(block['id'], id));
+        const recommendation = this.recommendation;
+        found = blocks.find((block) => hasId(block) && sameMember(block, 'id', recommendation, 'block_id'));
         break;
       }
       case DayStage.saved: {
-        const id = this.session['block_id'];
-        found = blocks.find((block) => jsonEquals(block['id'], id));
+        const session = this.session;
+        found = blocks.find((block) => sameMember(block, 'id', session, 'block_id'));
         break;
       }
       case DayStage.practice: {
         const done = this.done;
-        found = blocks.find((block) => !done.has(block['id']));
+        found = blocks.find((block) => !done.hasMember(block, 'id'));
         break;
       }
     }

@@ -15,6 +15,8 @@ export interface LinkOptions {
 
 export class LearningRoute {
   readonly data: JsonObject;
+  // The data never changes, so each of the four links is built once.
+  readonly #links = new Map<number, string>();
 
   constructor(json: unknown) {
     this.data = object(json);
@@ -117,6 +119,13 @@ export class LearningRoute {
    * details page. Parameters keep the order route, lesson, record, coach, step, tile, practice.
    */
   link(lesson: boolean, { coach = false, record = false }: LinkOptions = {}): string {
+    const key = (lesson === true ? 1 : 0) | (coach === true ? 2 : 0) | (record === true ? 4 : 0);
+    let built = this.#links.get(key);
+    if (built === undefined) this.#links.set(key, (built = this.#build(lesson, coach, record)));
+    return built;
+  }
+
+  #build(lesson: boolean, coach: boolean, record: boolean): string {
     const query: [string, string][] = [
       ['route', this.id],
       ['lesson', lesson === true ? '1' : '0'],

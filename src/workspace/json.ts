@@ -4,9 +4,12 @@
 // Any other literal is a real: when its value has a fraction (12.5) it decodes as that plain `number`, which can
 // never be taken for an integer; when its value is whole ("2.0", "1e3", "-0.0") it decodes as a `JsonReal`.
 //
-// Integers beyond 2^53 decode to the nearest double: still whole, but their last digits are not kept. A literal
-// too large for a double (integer or real) decodes as ±Infinity, which the readers count as no whole number.
-import { parse as parseLossless } from 'lossless-json';
+// Integers beyond 2^53 decode to the nearest double: still whole, but their last digits are not kept (identifiers
+// compare by their literal through `exactLiteral`). A literal too large for a double (integer or real) decodes as
+// ±Infinity, which the readers count as no whole number.
+//
+// The cost stays linear in the text whatever its depth, and nothing here recurses, so any nesting the engine's
+// JSON.parse accepts decodes.
 
 /** A JSON real whose value happens to be whole, such as 2.0. Only the readers look inside. */
 export class JsonReal {
@@ -14,7 +17,6 @@ export class JsonReal {
 
   constructor(value: number) {
     this.value = value;
-    Object.freeze(this);
   }
 
   /** Lets decoded data be written out again with `JSON.stringify`. */
@@ -23,115 +25,285 @@ export class JsonReal {
   }
 }
 
+// The exact literals of integers beyond 2^53, by the container and member that hold them: their decoded double
+// has lost the last digits, and identifiers must still compare exactly. Only the readers look here.
+const exactIntegers = new WeakMap<object, Map<string | number, string>>();
+
+/** The literal of an integer beyond 2^53 held by a container's member, as the host wrote it; else undefined. */
+export function exactLiteral(container: object, member: string | number): string | undefined {
+  return exactIntegers.get(container)?.get(member);
+}
+
+/** Gives a copy of a container the exact literals of the original. */
+export function copyExactLiterals(from: object, to: object): void {
+  const literals = exactIntegers.get(from);
+  if (literals !== undefined) exactIntegers.set(to, new Map(literals));
+}
+
+function keepLiteral(container: object, member: string | number, literal: string): void {
+  let literals = exactIntegers.get(container);
+  if (literals === undefined) exactIntegers.set(container, (literals = new Map()));
+  literals.set(member, literal);
+}
+
 /** A decoded JSON value. */
 export type Json = null | boolean | number | string | JsonReal | readonly Json[] | JsonObject;
 export type JsonObject = { readonly [key: string]: Json };
 
-type Step = string | number;
-
-/** A real literal with a whole value, and where it sits in the decoded tree. */
-interface WholeReal {
-  readonly value: number;
-  readonly path: readonly Step[];
-}
-
-// Every real literal outside a string follows one of these in valid JSON; the test runs natively, so texts
-// without reals cost one regular-expression pass on top of JSON.parse.
-const mayHoldReal = /[:,[][ \t\n\r]*-?[0-9]+[.eE]/;
-const startsWithNumber = /^[ \t\n\r]*-?[0-9]/;
-
-// A key seen again in an object that holds a marked real: JSON.parse keeps the later value.
-const duplicate = 'duplicate';
-
 /**
  * Decodes JSON text; throws `SyntaxError` when it is not JSON.
  *
- * JSON.parse does the decoding. When the text may hold a real, one scan that skips strings finds the real
- * literals whose value is whole and records their paths, and those numbers are then replaced by `JsonReal`.
+ * JSON.parse does the decoding. Searches that run natively (`indexOf`) look for number literals that may be
+ * whole-valued reals; only when one is found does a scan that skips strings find where each such literal sits,
+ * and the number there is replaced by a `JsonReal`.
  */
 export function decodeJson(text: string): Json {
   const root = JSON.parse(text) as Json;
-  if (!mayHoldReal.test(text) && !startsWithNumber.test(text)) return root;
-  const reals = scan(text);
-  if (reals === duplicate) return decodeSlowly(text);
-  if (reals.length === 0) return root;
-  if (reals[0].path.length === 0) return new JsonReal(reals[0].value);
-  for (const { value, path } of reals) {
-    let parent: unknown = root;
-    for (let d = 0; d < path.length - 1; d++) parent = child(parent, path[d]);
-    const last = path[path.length - 1];
-    const found = child(parent, last);
-    // The scan and the engine read the same valid text, so they agree; if not, trust neither.
-    if (typeof found !== 'number' || !Object.is(found, value)) return decodeSlowly(text);
-    (parent as Record<Step, unknown>)[last] = new JsonReal(value);
+  if (typeof root === 'number') return wholeReal(text.trim()) ? new JsonReal(root) : root;
+  if (root === null || typeof root !== 'object' || !mayHoldMarked(text)) return root;
+  return markReals(text, root) ? root : decodeSlowly(text);
+}
+
+function isDigit(c: number): boolean {
+  return c >= 48 && c <= 57;
+}
+
+/** Before a number literal, after white space: a member's colon, a list's comma or bracket, or the start. */
+function opensValue(text: string, at: number): boolean {
+  let i = at;
+  while (i >= 0) {
+    const c = text.charCodeAt(i);
+    if (c === 32 || c === 9 || c === 10 || c === 13) i--;
+    else return c === 58 || c === 44 || c === 91;
   }
-  return root;
+  return true;
 }
 
-function child(parent: unknown, step: Step): unknown {
-  if (parent === null || typeof parent !== 'object') return undefined;
-  if (typeof step === 'number') return Array.isArray(parent) ? parent[step] : undefined;
-  return !Array.isArray(parent) && Object.hasOwn(parent, step)
-    ? (parent as Record<string, unknown>)[step]
-    : undefined;
-}
-
-/** Exact and slower: every number literal goes through a number parser that sees its text. */
-function decodeSlowly(text: string): Json {
-  return parseLossless(text, null, {
-    parseNumber: realOrNumber,
-    // Later duplicates win, as with JSON.parse.
-    onDuplicateKey: ({ newValue }) => newValue,
-  }) as Json;
-}
-
-function realOrNumber(literal: string): number | JsonReal {
-  const value = Number(literal);
-  return Number.isInteger(value) && /[.eE]/.test(literal) ? new JsonReal(value) : value;
+/** After a number literal, after white space: a comma, a closing bracket, or the end. */
+function closesValue(text: string, at: number): boolean {
+  let i = at;
+  for (;;) {
+    const c = text.charCodeAt(i);
+    if (c === 32 || c === 9 || c === 10 || c === 13) i++;
+    else return Number.isNaN(c) || c === 44 || c === 93 || c === 125;
+  }
 }
 
 /**
- * Finds the real literals with whole values in a valid JSON text, with their paths. Tracks one frame per open
- * container: arrays count their elements, objects remember their latest key and, once a marked real sits under
- * them, the keys it sits under, so that a later duplicate of such a key is noticed.
+ * Whether the number literal that holds the character at `at` (a "." or an exponent's letter) stands where a value
+ * may stand and may be a whole-valued real. Text inside strings can pass too; the scan tells those apart.
  */
-function scan(text: string): WholeReal[] | typeof duplicate {
+function candidateAt(text: string, at: number): boolean {
+  let start = at;
+  while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
+  if (start === at) return false;
+  if (text.charCodeAt(start - 1) === 46) {
+    // The exponent of a literal with a fraction: the "." was looked at already.
+    return false;
+  }
+  if (text.charCodeAt(start - 1) === 45) start--;
+  let end = at;
+  let whole = true;
+  if (text.charCodeAt(end) === 46) {
+    for (end++; isDigit(text.charCodeAt(end)); end++) if (text.charCodeAt(end) !== 48) whole = false;
+  }
+  const e = text.charCodeAt(end);
+  if (e === 101 || e === 69) {
+    whole = true;
+    end++;
+    const sign = text.charCodeAt(end);
+    if (sign === 43 || sign === 45) end++;
+    if (!isDigit(text.charCodeAt(end))) return false;
+    while (isDigit(text.charCodeAt(end))) end++;
+  }
+  return whole && opensValue(text, start - 1) && closesValue(text, end);
+}
+
+// A digit, an exponent letter and the exponent's first character, or sixteen digits (an integer that may lie beyond
+// 2^53): in most texts only inside strings such as identifiers, so candidates stay few. A "." is found by
+// `indexOf`, which skips the rest at memory speed.
+const exponent = /[0-9](?:[eE][-+]?[0-9]|[0-9]{15})/g;
+
+/** Whether the digits around `at` make an integer literal of sixteen digits or more, standing where a value may. */
+function longIntegerAt(text: string, at: number): number {
+  let start = at;
+  while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
+  let end = at;
+  while (isDigit(text.charCodeAt(end))) end++;
+  const next = text.charCodeAt(end);
+  if (next === 46 || next === 101 || next === 69) return -end;
+  if (text.charCodeAt(start - 1) === 45) start--;
+  return opensValue(text, start - 1) && closesValue(text, end) ? end : -end;
+}
+
+/** False only when no number literal in the text is a whole-valued real or an integer beyond 2^53. */
+function mayHoldMarked(text: string): boolean {
+  for (let i = text.indexOf('.'); i !== -1; i = text.indexOf('.', i + 1)) {
+    if (candidateAt(text, i)) return true;
+  }
+  exponent.lastIndex = 0;
+  for (let found = exponent.exec(text); found !== null; found = exponent.exec(text)) {
+    const letter = text.charCodeAt(found.index + 1);
+    if (letter === 101 || letter === 69) {
+      if (candidateAt(text, found.index + 1)) return true;
+    } else {
+      const end = longIntegerAt(text, found.index);
+      if (end > 0) return true;
+      exponent.lastIndex = -end;
+    }
+  }
+  return false;
+}
+
+/** The literal of a real whose value is whole. */
+function wholeReal(literal: string): boolean {
+  return /[.eE]/.test(literal) && Number.isInteger(Number(literal));
+}
+
+/** Exact and slower: builds the value itself, every number from its literal. For valid JSON text only. */
+function decodeSlowly(text: string): Json {
+  const holder: Record<string, unknown> = {};
+  // One frame per open container: the container and, for an object, the key its next value goes under.
+  const containers: (unknown[] | Record<string, unknown>)[] = [];
+  const keys: (string | null)[] = [];
+  let top: unknown[] | Record<string, unknown> = holder;
+  let topKey: string | null = '';
   const n = text.length;
-  const reals: WholeReal[] = [];
+  let i = 0;
+  const put = (value: unknown) => {
+    if (Array.isArray(top)) top.push(value);
+    else setMember(top, topKey as string, value);
+  };
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === 34) {
+      const end = stringEnd(text, i);
+      const value = textOf(text, i + 1, end);
+      i = end + 1;
+      if (!Array.isArray(top) && topKey === null) topKey = value;
+      else put(value);
+    } else if (c === 123 || c === 91) {
+      const value: unknown[] | Record<string, unknown> = c === 123 ? {} : [];
+      put(value);
+      containers.push(top);
+      keys.push(topKey);
+      top = value;
+      topKey = null;
+      i++;
+    } else if (c === 125 || c === 93) {
+      top = containers.pop()!;
+      topKey = keys.pop()!;
+      if (!Array.isArray(top)) topKey = null;
+      i++;
+    } else if (c === 44) {
+      if (!Array.isArray(top)) topKey = null;
+      i++;
+    } else if (c === 116 || c === 102 || c === 110) {
+      put(c === 116 ? true : c === 102 ? false : null);
+      i += c === 102 ? 5 : 4;
+    } else if (c === 45 || isDigit(c)) {
+      let end = i + 1;
+      while (end < n) {
+        const d = text.charCodeAt(end);
+        if (isDigit(d) || d === 46 || d === 101 || d === 69 || d === 43 || d === 45) end++;
+        else break;
+      }
+      const literal = text.slice(i, end);
+      const value = Number(literal);
+      if (wholeReal(literal)) {
+        put(new JsonReal(value));
+      } else {
+        put(value);
+        if (Number.isInteger(value) && !Number.isSafeInteger(value) && top !== holder) {
+          keepLiteral(top, Array.isArray(top) ? top.length - 1 : (topKey as string), literal);
+        }
+      }
+      i = end;
+    } else {
+      i++;
+    }
+  }
+  return holder[''] as Json;
+}
+
+/** Sets a member as JSON.parse does: "__proto__" is plain data, and a later duplicate replaces the value. */
+function setMember(target: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === '__proto__') {
+    Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
+  } else {
+    target[key] = value;
+  }
+}
+
+/** The index of the quote that closes the string opening at `open`. */
+function stringEnd(text: string, open: number): number {
+  let at = text.indexOf('"', open + 1);
+  for (;;) {
+    let slashes = 0;
+    while (text.charCodeAt(at - 1 - slashes) === 92) slashes++;
+    if (slashes % 2 === 0) return at;
+    at = text.indexOf('"', at + 1);
+  }
+}
+
+function textOf(text: string, start: number, end: number): string {
+  const raw = text.slice(start, end);
+  return raw.indexOf('\\') === -1 ? raw : (JSON.parse('"' + raw + '"') as string);
+}
+
+/**
+ * Finds the whole-valued real literals of a valid JSON text and replaces each decoded number by a `JsonReal`.
+ * One frame per open container: lists count their elements, objects remember their latest key. The decoded
+ * container of a frame is looked up only when a real lies under it, and once per key or element, so the scan is
+ * linear whatever the depth. An object under which a real was marked remembers the keys it lies under, so a later
+ * duplicate of such a key (whose value JSON.parse kept instead) is noticed: then it gives false.
+ */
+function markReals(text: string, root: object): boolean {
+  const n = text.length;
   let isArray = new Uint8Array(64);
   let index = new Int32Array(64);
   let keyStart = new Int32Array(64);
   let keyEnd = new Int32Array(64);
-  const watched: (Set<string> | null)[] = [];
+  // nodes[d] is the decoded container of frame d while d <= resolved; frame 0 is the root.
+  const nodes: unknown[] = [root];
+  const watched: (Set<string> | null)[] = [null];
+  let resolved = 0;
+  let noted = 0;
   let depth = 0;
   let expectKey = false;
   let i = 0;
+  // The root container's own bracket opens frame 0.
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === 123 || c === 91) break;
+    i++;
+  }
+  isArray[0] = text.charCodeAt(i) === 91 ? 1 : 0;
+  expectKey = isArray[0] === 0;
+  i++;
   while (i < n) {
     const c = text.charCodeAt(i++);
     if (c === 34) {
-      // '"': skip the string; most of its characters lie above the backslash.
       const start = i;
-      for (;;) {
-        const d = text.charCodeAt(i++);
-        if (d > 92) continue;
-        if (d === 34) break;
-        if (d === 92) i++;
-      }
+      const end = stringEnd(text, i - 1);
+      i = end + 1;
       if (expectKey) {
         expectKey = false;
         keyStart[depth] = start;
-        keyEnd[depth] = i - 1;
+        keyEnd[depth] = end;
+        if (resolved > depth) resolved = depth;
+        if (noted > depth) noted = depth;
         const seen = watched[depth];
-        if (seen != null && seen.has(keyAt(text, start, i - 1))) return duplicate;
+        if (seen != null && seen.has(textOf(text, start, end))) return false;
       }
     } else if (c === 58) {
       // ':' needs nothing, but is frequent enough to be tested early.
     } else if (c === 44) {
-      // ','
       if (isArray[depth] === 1) index[depth]++;
       else expectKey = true;
+      if (resolved > depth) resolved = depth;
+      if (noted > depth) noted = depth;
     } else if (c === 123 || c === 91) {
-      // '{' or '['
       if (++depth === isArray.length) {
         isArray = grown(isArray, new Uint8Array(depth * 2));
         index = grown(index, new Int32Array(depth * 2));
@@ -139,6 +311,8 @@ function scan(text: string): WholeReal[] | typeof duplicate {
         keyEnd = grown(keyEnd, new Int32Array(depth * 2));
       }
       watched[depth] = null;
+      if (resolved >= depth) resolved = depth - 1;
+      if (noted > depth) noted = depth;
       if (c === 123) {
         isArray[depth] = 0;
         expectKey = true;
@@ -147,14 +321,14 @@ function scan(text: string): WholeReal[] | typeof duplicate {
         index[depth] = 0;
       }
     } else if (c === 125 || c === 93) {
-      // '}' or ']'
       depth--;
       expectKey = false;
+      if (resolved > depth) resolved = depth;
+      if (noted > depth) noted = depth;
     } else if (c >= 97) {
       // The text is valid JSON, so a letter starts true, false or null: skip the rest of the word.
       i += c === 102 ? 4 : 3;
     } else if (c <= 57 && (c >= 48 || c === 45)) {
-      // '0'-'9' or '-': a number literal.
       const start = i - 1;
       let real = false;
       for (;;) {
@@ -165,44 +339,48 @@ function scan(text: string): WholeReal[] | typeof duplicate {
           i++;
         } else break;
       }
-      if (real) {
-        const value = Number(text.slice(start, i));
-        if (Number.isInteger(value))
-          reals.push({ value, path: pathAt(text, depth, isArray, index, keyStart, keyEnd, watched) });
+      // Sixteen digits or more may lie beyond 2^53 (a minus sign makes one more character).
+      if (!real && i - start < 16) continue;
+      // Look up the containers from the deepest one known down to this frame.
+      for (; resolved < depth; resolved++) {
+        const next = member(nodes[resolved], resolved);
+        if (next === null || typeof next !== 'object') return false;
+        nodes[resolved + 1] = next;
+      }
+      const parent = nodes[depth] as Record<string, unknown>;
+      const found = member(parent, depth);
+      // The scan and the engine read the same valid text, so they agree; if not, trust neither.
+      if (typeof found !== 'number') return false;
+      if (!Number.isInteger(found)) continue;
+      const step = isArray[depth] === 1 ? index[depth] : textOf(text, keyStart[depth], keyEnd[depth]);
+      if (!real) {
+        if (Number.isSafeInteger(found)) continue;
+        keepLiteral(parent, step, text.slice(start, i));
+      } else if (typeof step === 'number') {
+        (parent as unknown as unknown[])[step] = new JsonReal(found);
+      } else {
+        setMember(parent, step, new JsonReal(found));
+      }
+      for (; noted <= depth; noted++) {
+        if (isArray[noted] === 0) {
+          (watched[noted] ??= new Set()).add(textOf(text, keyStart[noted], keyEnd[noted]));
+        }
       }
     }
   }
-  return reals;
+  return true;
+
+  function member(container: unknown, d: number): unknown {
+    if (container === null || typeof container !== 'object') return undefined;
+    if (isArray[d] === 1) return Array.isArray(container) ? container[index[d]] : undefined;
+    const key = textOf(text, keyStart[d], keyEnd[d]);
+    return !Array.isArray(container) && Object.prototype.hasOwnProperty.call(container, key)
+      ? (container as Record<string, unknown>)[key]
+      : undefined;
+  }
 }
 
 function grown<T extends Uint8Array | Int32Array>(from: T, to: T): T {
   to.set(from);
   return to;
-}
-
-function pathAt(
-  text: string,
-  depth: number,
-  isArray: Uint8Array,
-  index: Int32Array,
-  keyStart: Int32Array,
-  keyEnd: Int32Array,
-  watched: (Set<string> | null)[],
-): Step[] {
-  const path: Step[] = [];
-  for (let d = 1; d <= depth; d++) {
-    if (isArray[d] === 1) {
-      path.push(index[d]);
-    } else {
-      const key = keyAt(text, keyStart[d], keyEnd[d]);
-      path.push(key);
-      (watched[d] ??= new Set()).add(key);
-    }
-  }
-  return path;
-}
-
-function keyAt(text: string, start: number, end: number): string {
-  const key = text.slice(start, end);
-  return key.includes('\\') ? (JSON.parse('"' + key + '"') as string) : key;
 }

@@ -1,5 +1,5 @@
 // Lenient readers for the host's JSON: whatever a member holds, they give a value of the wanted kind.
-import { type Json, type JsonObject, JsonReal } from './json';
+import { copyExactLiterals, exactLiteral, type Json, type JsonObject, JsonReal } from './json';
 
 const emptyList: readonly Json[] = Object.freeze([]);
 
@@ -26,6 +26,7 @@ export function object(v: unknown): JsonObject {
       copy[key] = v[key];
     }
   }
+  copyExactLiterals(v, copy);
   return copy;
 }
 
@@ -82,17 +83,42 @@ export function fa(n: number): string {
   return out;
 }
 
+/** An integer's exact decimal digits, so that integers beyond 2^53 compare by their literal. */
+function integerDigits(literal: string): string {
+  return BigInt(literal).toString();
+}
+
+/**
+ * What an identifier compares by: a string by itself, a number of either kind by its exact value (its literal for
+ * an integer beyond 2^53, when `container` and `member` say where it sits), null for null or a missing member, and
+ * anything else by identity.
+ */
+function identity(v: unknown, container?: object, member?: string | number): unknown {
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'string') return 's' + v;
+  const n = numeric(v);
+  if (n === undefined) return v;
+  const literal = container === undefined ? undefined : exactLiteral(container, member as string | number);
+  if (literal !== undefined) return 'n' + integerDigits(literal);
+  if (Number.isInteger(n) && !Number.isSafeInteger(n)) return 'n' + BigInt(n).toString();
+  // -0 and 0 are one number.
+  return 'n' + String(n + 0);
+}
+
 /**
  * Equality of identifiers as JSON values: a string equals only the same string, numbers of either kind
  * compare by value, a missing member counts as null, and lists and objects equal only themselves.
  */
 export function jsonEquals(a: unknown, b: unknown): boolean {
-  const x = a === undefined ? null : a;
-  const y = b === undefined ? null : b;
-  if (x === y) return true;
-  const m = numeric(x);
-  const n = numeric(y);
-  return m !== undefined && n !== undefined && m === n;
+  return identity(a) === identity(b);
+}
+
+/** `jsonEquals` of two members, which compares integers beyond 2^53 by the literal the host wrote. */
+export function sameMember(a: object, member: string | number, b: object, other: string | number): boolean {
+  return (
+    identity((a as Record<string | number, unknown>)[member], a, member) ===
+    identity((b as Record<string | number, unknown>)[other], b, other)
+  );
 }
 
 /** A number in its text form: integers in decimal, reals with their fraction ("2.0", "12.5"). */
@@ -106,23 +132,52 @@ function numberText(v: number | JsonReal): string {
   return String(v);
 }
 
-function compact(v: unknown): string {
+function scalarText(v: unknown): string {
   if (typeof v === 'string') return JSON.stringify(v);
   if (typeof v === 'number' || v instanceof JsonReal) {
     return Number.isFinite(numeric(v)) ? numberText(v) : 'null';
   }
   if (typeof v === 'boolean') return v ? 'true' : 'false';
-  if (Array.isArray(v)) return '[' + v.map(compact).join(',') + ']';
-  if (isPlainObject(v)) {
-    return (
-      '{' +
-      Object.entries(v)
-        .map(([k, e]) => JSON.stringify(k) + ':' + compact(e))
-        .join(',') +
-      '}'
-    );
-  }
   return 'null';
+}
+
+/** Compact JSON of any value, written with an explicit stack so that no nesting can exhaust the call stack. */
+function compact(root: unknown): string {
+  const out: string[] = [];
+  // Each frame: the container, its keys (for an object), and the position of its next member.
+  const frames: { list: readonly unknown[] | null; object: JsonObject | null; keys: string[]; at: number }[] =
+    [];
+  const open = (v: unknown): void => {
+    if (Array.isArray(v)) {
+      out.push('[');
+      frames.push({ list: v, object: null, keys: [], at: 0 });
+    } else if (isPlainObject(v)) {
+      out.push('{');
+      frames.push({ list: null, object: v, keys: Object.keys(v), at: 0 });
+    } else {
+      out.push(scalarText(v));
+    }
+  };
+  open(root);
+  while (frames.length > 0) {
+    const frame = frames[frames.length - 1];
+    const { list, object: obj, keys } = frame;
+    const count = list !== null ? list.length : keys.length;
+    if (frame.at === count) {
+      out.push(list !== null ? ']' : '}');
+      frames.pop();
+      continue;
+    }
+    if (frame.at > 0) out.push(',');
+    const at = frame.at++;
+    if (list !== null) {
+      open(list[at]);
+    } else {
+      out.push(JSON.stringify(keys[at]) + ':');
+      open((obj as JsonObject)[keys[at]]);
+    }
+  }
+  return out.join('');
 }
 
 /**
@@ -140,27 +195,22 @@ export function textForm(v: unknown): string {
 export interface JsonSet extends Iterable<Json> {
   readonly size: number;
   has(value: unknown): boolean;
-}
-
-function setKey(v: unknown): unknown {
-  if (v === undefined || v === null) return null;
-  if (typeof v === 'string') return 's' + v;
-  const n = numeric(v);
-  if (n !== undefined) return 'n' + String(n);
-  // Booleans and containers stand for themselves.
-  return v;
+  /** Whether a container's member is in the set, integers beyond 2^53 compared by their literal. */
+  hasMember(container: object, member: string | number): boolean;
 }
 
 /** The distinct values of a list, as a set. */
 export function jsonSet(values: readonly Json[]): JsonSet {
   const byKey = new Map<unknown, Json>();
-  for (const v of values) {
-    const key = setKey(v);
+  values.forEach((v, i) => {
+    const key = identity(v, values, i);
     if (!byKey.has(key)) byKey.set(key, v);
-  }
+  });
   return {
     size: byKey.size,
-    has: (value: unknown) => byKey.has(setKey(value)),
+    has: (value: unknown) => byKey.has(identity(value)),
+    hasMember: (container: object, member: string | number) =>
+      byKey.has(identity((container as Record<string | number, unknown>)[member], container, member)),
     [Symbol.iterator]: () => byKey.values(),
   };
 }

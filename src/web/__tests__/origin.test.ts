@@ -22,6 +22,20 @@ describe('checkServiceOrigin', () => {
     ['https://desk.kelvara.example?android=1', /path, query or fragment/],
     ['https://desk.kelvara.example#studio-guide', /path, query or fragment/],
     ['https://desk.kelvara.example/?', /path, query or fragment/],
+    // Near misses that a browser reads as another origin, or as this origin with a path.
+    ['https://evil.example\\@desk.kelvara.example', /backslash/],
+    ['https://evil.example\\.desk.kelvara.example', /backslash/],
+    ['https://desk.kelvara.example\\learn', /backslash/],
+    ['https://desk.kelvara.example\\', /backslash/],
+    ['https:\\\\desk.kelvara.example', /backslash/],
+    ['https://desk.kel\tvara.example', /tab or line break/],
+    ['https://desk.kelvara.example\n/learn', /tab or line break/],
+    ['https://desk.kelvara.example/.', /path, query or fragment/],
+    ['https://desk.kelvara.example//', /path, query or fragment/],
+    ['https://desk.kelvara.example/%2e%2e', /path, query or fragment/],
+    ['https://desk.kelvara.example#', /path, query or fragment/],
+    ['https://desk.kelvara.example@evil.example', /user information/],
+    ['https://desk.kelvara.example:443@evil.example', /user information/],
   ])('refuses %j, saying why', (text, why) => {
     expect(() => checkServiceOrigin(text)).toThrow(why);
     expect(() => checkServiceOrigin(text)).toThrow(/^Kelvara cannot start: the service origin /);

@@ -476,3 +476,26 @@ describe('mutations of allowed addresses', () => {
     );
   });
 });
+
+describe('workspacePageUri with many routes', () => {
+  const many = (count: number) =>
+    Array.from({ length: count }, (_, i) =>
+      route(`0000abcd-0000-4000-8000-${i.toString(16).padStart(12, '0')}`),
+    );
+
+  test('a route link is found among 20,000 routes, in a frozen list and in one that may change', () => {
+    const routes = many(20000);
+    const last = routes[19999].link(true);
+    for (const list of [Object.freeze([...routes]), routes]) {
+      expect(href(last, list)).toBe(`${service}/learn?android=1&visit=1${last.slice('/learn'.length)}`);
+      expect(href(routes[5].link(false, { coach: true }), list)).toBeDefined();
+      expect(href(last.replace('&step=2', '&step=3'), list)).toBeUndefined();
+    }
+  });
+
+  test('routes that share an identifier are all asked for their links', () => {
+    const routes = Object.freeze([route(id, '&step=1'), route(id, '&step=4')]);
+    expect(href(`/learn#route=${id}&lesson=1&step=4`, routes)).toBeDefined();
+    expect(href(`/learn#route=${id}&lesson=1&step=2`, routes)).toBeUndefined();
+  });
+});

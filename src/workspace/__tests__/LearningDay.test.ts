@@ -138,6 +138,12 @@ describe('stage: the first rule that holds decides', () => {
     ],
     ['a section without carryover', planner([a], [], { session: { section: 'words' } }), DayStage.practice],
     ['blocks still open', planner([a, pause, b], ['a', 'b']), DayStage.practice],
+    ['a finished break finishes the plan', planner([a, pause, b], ['a', 'p', 'b']), DayStage.finished],
+    [
+      'open blocks win over untried questions',
+      planner([a, b], ['a'], { evidence: { untried: 3 } }),
+      DayStage.practice,
+    ],
     ['untried questions after all blocks', planner([a], ['a'], { evidence: { untried: 3 } }), DayStage.check],
     ['all done and nothing to practise', planner([a], ['a']), DayStage.finished],
   ])('%s', (_name, json, stage) => {
@@ -162,6 +168,8 @@ describe('counts and next block', () => {
     const d = day(planner([a, pause, b], ['a', 'b']));
     expect([d.finished, d.total, d.activitiesFinished, d.activityTotal]).toEqual([2, 3, 2, 2]);
     expect(d.nextBlock).toEqual(pause);
+    const all = day(planner([a, pause, b], ['a', 'p', 'b']));
+    expect([all.finished, all.total, all.activitiesFinished, all.activityTotal]).toEqual([3, 3, 2, 2]);
   });
 
   test.each<[string, object, object]>([
@@ -171,6 +179,11 @@ describe('counts and next block', () => {
       b,
     ],
     ['recommended without a named block', planner([a], [], { next_step: leitner }), {}],
+    [
+      'recommended: a block without id is not named by a recommendation without block_id',
+      planner([{ title: 'x' }, a], [], { next_step: leitner }),
+      {},
+    ],
     [
       'saved: the session block, even when finished',
       planner([a, b], ['a', 'b'], { session: { paused: true, block_id: 'a' } }),
@@ -292,6 +305,16 @@ describe('texts of the today card', () => {
       'شروع مرور',
     ],
     [
+      'review with an untitled return-review recommendation',
+      planner([a], [], {
+        return_review: { remaining: 1 },
+        next_step: { target: 'return-review', title: ' ' },
+      }),
+      'شروع دوباره با یک مرور',
+      '۱ پرسش از نوبت قبل مانده است. پاسخ‌ها به چیدن برنامهٔ امروز کمک می‌کنند.',
+      'شروع مرور',
+    ],
+    [
       'saved at a titled block',
       planner([a], [], { session: { paused: true, block_id: 'a' } }),
       'واژه‌ها',
@@ -409,5 +432,31 @@ describe('members read straight from the planner', () => {
       false,
     );
     expect([d.data, d.total, d.stage]).toEqual([{}, 0, DayStage.prepare]);
+  });
+});
+
+describe('identifiers beyond 2^53', () => {
+  test.each<[string, string, number, DayStage]>([
+    ['only the first of two neighbours done', '[1234567890123456788]', 1, DayStage.practice],
+    ['both done', '[1234567890123456789,1234567890123456788]', 2, DayStage.finished],
+  ])('%s', (_name, completed, finished, stage) => {
+    const d = day(
+      `{"day":{"plan":{"blocks":[{"id":1234567890123456788},{"id":1234567890123456789,"title":"b"}]},` +
+        `"completed_blocks":${completed}}}`,
+    );
+    expect([d.finished, d.total, d.stage]).toEqual([finished, 2, stage]);
+    if (stage === DayStage.practice && finished === 1) expect(d.nextBlock['title']).toBe('b');
+  });
+
+  test('a recommendation and a saved session name the block by its literal', () => {
+    const blocks = '[{"id":1234567890123456788,"title":"a"},{"id":1234567890123456789,"title":"b"}]';
+    const recommended = day(
+      `{"day":{"plan":{"blocks":${blocks}}},"next_step":{"target":"day-block","title":"t","block_id":1234567890123456789}}`,
+    );
+    expect([recommended.stage, recommended.nextBlock['title']]).toEqual([DayStage.recommended, 'b']);
+    const saved = day(
+      `{"day":{"plan":{"blocks":${blocks}},"session":{"paused":true,"block_id":1234567890123456789}}}`,
+    );
+    expect(saved.nextTitle).toBe('b');
   });
 });

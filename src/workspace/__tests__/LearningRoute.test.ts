@@ -48,6 +48,21 @@ describe('LearningSnapshot', () => {
     expect(snapshot({ routes: { 0: { id: ids.a } } }).routes).toEqual([]);
   });
 
+  test('routes are read once: the same objects on every read, found by identifier', () => {
+    const s = snapshot({
+      routes: [{ id: ids.a, adaptation: { status: 'paused' } }, { id: ids.b }, { id: ids.a }, { id: 'x' }],
+    });
+    expect(s.routes).toBe(s.routes);
+    expect(s.routes[1]).toBe(s.routes[1]);
+    expect(Object.isFrozen(s.routes)).toBe(true);
+    expect(s.route(ids.a)).toBe(s.routes[0]);
+    expect(s.routesWithId(ids.a)).toEqual([s.routes[0], s.routes[2]]);
+    expect([s.route('x'), s.route(null), s.route(ids.c)]).toEqual([undefined, undefined, undefined]);
+    // The preferred identifier's first active route, even behind a paused one of the same identifier.
+    expect(s.current(ids.a)).toBe(s.routes[2]);
+    expect(s.current(ids.a)?.link(false)).toBe(s.routes[2].link(false));
+  });
+
   test('pronunciation assessment counts only the JSON value true', () => {
     for (const [value, expected] of [
       [true, true],
@@ -110,10 +125,11 @@ describe('LearningRoute progress', () => {
     ['no session step: first unfinished outcome step', undefined, outcome(true, true, false), 2],
     ['every outcome step done', undefined, outcome(true, true, true), 0],
     ['a session step past the end', 7, outcome(true, false), 1],
+    ['a session step just past the end', 3, outcome(true, false), 1],
     ['a negative session step', -1, outcome(true, false), 1],
     ['a session step written as a real', '2.0', outcome(true, false), 1],
     ['an unfinished step past the plan', undefined, outcome(true, true, true, false), 0],
-    ['done given as text', undefined, { steps: [{ done: 'true' }] }, 0],
+    ['done given as text is not done', undefined, { steps: [{ done: true }, { done: 'true' }] }, 1],
   ])('nextStep: %s', (_name, step, outcomeJson, expected) => {
     const text = `{"plan":{"steps":${JSON.stringify(lessons)}},"outcome":${JSON.stringify(outcomeJson)},
       "adaptation":{"next_session":{"step":${step === undefined ? 'null' : step}}}}`;

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { decodeJson, type Json } from '../json';
+import { decodeJson, exactLiteral, type Json } from '../json';
 import { _number, isWhole, object, textForm } from '../readers';
 
 const seed = { seed: 20261220 };
@@ -217,5 +217,55 @@ describe('decodeJson on generated texts', () => {
       }),
       { ...seed, numRuns: 300 },
     );
+  });
+});
+
+describe('decodeJson on deep and large texts', () => {
+  const nested = (depth: number, inner: string) => '['.repeat(depth) + inner + ']'.repeat(depth);
+  const innermost = (v: Json, depth: number) => {
+    let x = v;
+    for (let i = 0; i < depth; i++) x = (x as Json[])[0];
+    return x;
+  };
+
+  test.each([
+    ['a whole real', '2.0', { whole: false, number: 2, text: '2.0' }],
+    ['an integer', '7', { whole: true, number: 7, text: '7' }],
+    ['a later duplicate that is an integer', '{"a":3.0,"a":3}', undefined],
+  ])('%s nested 30,000 deep', (_name, inner, expected) => {
+    const v = decodeJson(nested(30000, inner));
+    const found = innermost(v, 30000);
+    if (expected !== undefined) expect(reading(found)).toEqual(expected);
+    else expect(reading(object(found)['a'])).toEqual({ whole: true, number: 3, text: '3' });
+    expect(() => textForm(v)).not.toThrow();
+  });
+
+  test('a real at every level of objects nested 3,000 deep, each at its own place', () => {
+    let text = '';
+    for (let i = 0; i < 3000; i++) text += `{"n":${i}.0,"i":${i},"k":`;
+    let v = object(decodeJson(text + 'null' + '}'.repeat(3000)));
+    for (let i = 0; i < 3000; i++) {
+      expect([textForm(v['n']), isWhole(v['i'])]).toEqual([`${i}.0`, true]);
+      v = object(v['k']);
+    }
+  });
+
+  test('integers beyond 2^53 keep their literal for identifiers, in the fast and the exact decoder', () => {
+    for (const text of [
+      '{"ids":[1234567890123456788,-1234567890123456789],"x":"12345678901234567890"}',
+      '{"ids":[1234567890123456788,-1234567890123456789],"x":"12345678901234567890","x":1}',
+    ]) {
+      const ids = object(decodeJson(text))['ids'] as Json[];
+      expect([exactLiteral(ids, 0), exactLiteral(ids, 1)]).toEqual([
+        '1234567890123456788',
+        '-1234567890123456789',
+      ]);
+      expect(reading(ids[0])).toEqual({
+        whole: true,
+        number: 1234567890123456800,
+        text: '1234567890123456800',
+      });
+    }
+    expect(exactLiteral(object(decodeJson('{"a":9007199254740991}')), 'a')).toBeUndefined();
   });
 });

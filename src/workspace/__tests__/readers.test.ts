@@ -111,3 +111,18 @@ describe('textForm', () => {
     expect(textForm(value)).toBe(expected);
   });
 });
+
+describe('readers on deeply nested values', () => {
+  test('textForm writes 30,000 levels of lists and objects as compact JSON, and jsonEquals and object do not recurse', () => {
+    const depth = 30000;
+    const text = '[{"a":'.repeat(depth) + '2.0' + '}]'.repeat(depth);
+    const v = decodeJson(text);
+    expect(textForm(v)).toBe(text);
+    expect(jsonEquals(v, v)).toBe(true);
+    expect(Object.keys(object((v as Json[])[0]))).toEqual(['a']);
+    const built: Json[] = [];
+    let at = built;
+    for (let i = 0; i < depth; i++) at.push((at = []));
+    expect(textForm(built)).toBe('['.repeat(depth + 1) + ']'.repeat(depth + 1));
+  });
+});

@@ -1,0 +1,136 @@
+import Ajv from 'ajv';
+
+import { sampleLearners } from '../../../preview/learners';
+import plannerSchema from '../schema/planner.schema.json';
+import snapshotSchema from '../schema/snapshot.schema.json';
+import {
+  answerSchema,
+  checkAnswers,
+  checkLaunch,
+  checkPlanner,
+  checkSnapshot,
+  findingLine,
+} from '../answerCheck';
+
+const route = '4068dd8a-0102-4580-b3d8-d0b36d3f4202';
+
+describe('checkSnapshot and checkPlanner', () => {
+  test.each<[string, string, string[]]>([
+    ['a clean snapshot', `{"routes":[{"id":"${route}","daily":true}]}`, []],
+    [
+      'routes the app drops',
+      `{"routes":[{"id":"${route.toUpperCase()}"},{},"x",{"id":7},{"id":" ${route} ","goal":3}]}`,
+      [
+        'routes[0].id: not a route identifier; the route is dropped',
+        'routes[1]: no "id"; the route is dropped',
+        'routes[2]: text; the route is dropped',
+        'routes[3].id: not a route identifier; the route is dropped',
+        'routes[4].goal: an integer; read as ""',
+      ],
+    ],
+    [
+      'members of the wrong kind',
+      `{"account":[],"capabilities":{"pronunciation_assessment":"true"},"routes":[{"id":"${route}",` +
+        `"plan":{"steps":[{},{}]},"adaptation":{"next_session":{"step":2.0,"minutes":"20"}}},` +
+        `{"id":"${route}","plan":{"steps":[{}]},"adaptation":{"next_session":{"step":1}},"outcome":{"steps":[{"done":"yes"}]}}]}`,
+      [
+        'account: a list; read as nobody signed in',
+        'capabilities.pronunciation_assessment: text; read as false',
+        'routes[0].adaptation.next_session.step: a real number; read as no step; the first unfinished step is used',
+        'routes[0].adaptation.next_session.minutes: text; read as 0',
+        "routes[1].adaptation.next_session.step: outside the plan's 1 steps; the first unfinished step is used",
+        'routes[1].outcome.steps[0].done: text; read as not done',
+      ],
+    ],
+    ['routes that are no list', '{"routes":{"0":{}}}', ['routes: an object; read as no routes']],
+    ['not JSON', '{"routes":[}', [': not JSON']],
+  ])('snapshot: %s', (_name, text, expected) => {
+    const found = checkSnapshot(text).map((f) => `${f.path}: ${f.message}`);
+    if (expected[0] === ': not JSON') expect(found[0]).toMatch(/^: not JSON \(/);
+    else expect(found).toEqual(expected);
+  });
+
+  test.each<[string, string, string[]]>([
+    ['no planner member', '{"day":{}}', [': no "planner" member; read as an empty day']],
+    ['a planner that is a list', '{"planner":[]}', ['planner: a list; read as an empty day']],
+    [
+      'blocks, skills and numbers',
+      '{"planner":{"target_minutes":"25","carryover":1,"day":{"plan":{"blocks":[{"id":"a","minutes":6},' +
+        '{"id":[1]},"b",{"id":"c","minutes":"12","skill_evidence":{"grammar":"observed","reading":"good"}}]},' +
+        '"completed_blocks":"a","evidence":{"untried":"3","correct":2.0}},"progress":{"practice_days":1.5}}}',
+      [
+        'day.plan.blocks[1].id: a list; neither text nor a number; matches only the same value',
+        'day.plan.blocks[2]: text; read as an empty block',
+        'day.plan.blocks[3].minutes: text; read as 0',
+        'day.plan.blocks[3].skill_evidence.grammar: not a skill; passed over',
+        'day.plan.blocks[3].skill_evidence.reading: not a result word; passed over',
+        'day.completed_blocks: text; read as no finished blocks',
+        'day.evidence.untried: text; read as 0',
+        'day.evidence.correct: a real number; not shown',
+        'target_minutes: text; read as 0',
+        'carryover: an integer; read as false',
+        'progress.practice_days: a real number; not shown',
+      ],
+    ],
+  ])('planner: %s', (_name, text, expected) => {
+    expect(checkPlanner(text, 'planner/x.json').map((f) => `${f.path}: ${f.message}`)).toEqual(expected);
+  });
+
+  test('a folder: every file named, launch paths the app would ignore, planners named for no route', () => {
+    const found = checkAnswers({
+      snapshot: '{}',
+      planners: { [route]: '{"planner":{"notice":1}}', 'not-a-route': '{"planner":{}}' },
+      reminder: '{"enabled":"yes","time":"7 pm","timezone":3}',
+      launch: '/learn#studio-guide\n',
+    }).map(findingLine);
+    expect(found).toEqual([
+      `planner/${route}.json: notice: an integer; read as ""`,
+      'planner/not-a-route.json: (the answer): named for no route identifier; the app never asks for it',
+      'reminder.json: enabled: text; read as off',
+      'reminder.json: time: not "HH:MM"; read leniently',
+      'reminder.json: timezone: an integer; a new reminder time cannot be set',
+      'launch.txt: (the answer): not a path the app opens; ignored',
+    ]);
+    expect([checkLaunch('/learn'), checkLaunch(`/learn#route=${route}&lesson=1`)]).toEqual([[], []]);
+  });
+});
+
+describe('the JSON Schema files and the checker', () => {
+  const ajv = new Ajv({ allErrors: true, strict: false });
+  const validSnapshot = ajv.compile(snapshotSchema);
+  const validPlanner = ajv.compile(plannerSchema);
+
+  test('are written from the rules the checker follows', () => {
+    expect(snapshotSchema).toEqual(answerSchema('snapshot'));
+    expect(plannerSchema).toEqual(answerSchema('planner'));
+  });
+
+  /** A schema error's place in the checker's notation: "/routes/0/id" is "routes[0].id". */
+  const place = (pointer: string) =>
+    pointer
+      .split('/')
+      .slice(1)
+      .map((step, i) => (/^[0-9]+$/.test(step) ? `[${step}]` : i === 0 ? step : `.${step}`))
+      .join('');
+
+  test.each(sampleLearners.map((l) => [l.id, l] as const))('agree on %s', (id, learner) => {
+    const snapshotText = JSON.stringify(learner.snapshot);
+    const planners = Object.fromEntries(
+      Object.entries(learner.planners).map(([k, v]) => [k, JSON.stringify(v)]),
+    );
+    const found = checkAnswers({ snapshot: snapshotText, planners });
+    for (const answer of Object.values(learner.planners))
+      expect([validPlanner(answer), validPlanner.errors]).toEqual([true, null]);
+    if (id !== 'bad-ids') {
+      expect(validSnapshot(learner.snapshot)).toBe(true);
+      expect(found).toEqual([]);
+      return;
+    }
+    // The learner with broken identifiers: the schema fails at exactly the routes the checker drops, each named
+    // where the checker names it (the identifier, or the route itself when it has none or is no object).
+    expect(validSnapshot(learner.snapshot)).toBe(false);
+    const failing = new Set((validSnapshot.errors ?? []).map((e) => place(e.instancePath)));
+    expect([...failing].sort()).toEqual(found.map((f) => f.path).sort());
+    expect(found.every((f) => f.message.endsWith('the route is dropped'))).toBe(true);
+  });
+});

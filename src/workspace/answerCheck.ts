@@ -1,0 +1,451 @@
+// Checks the host's answers as the model reads them: every member that the app drops, or reads as a default,
+// because of its type or value, with its JSON path and what the app does instead.
+import { decodeJson, type Json, JsonReal } from './json';
+import { LearningSnapshot } from './LearningSnapshot';
+import { isWhole, items, object } from './readers';
+import { skillNames, skillResults } from './skills';
+
+export interface Finding {
+  /** The answer file, as named in the answers folder ("snapshot.json", "planner/ID.json", …). */
+  readonly file: string;
+  /** The member's JSON path ("routes[3].id"); "" for the whole answer. */
+  readonly path: string;
+  readonly message: string;
+}
+
+/** The texts of one answers folder. */
+export interface AnswerFiles {
+  snapshot?: string;
+  /** By route identifier, the exact answer to "planner" for that route. */
+  planners?: Readonly<Record<string, string>>;
+  reminder?: string;
+  launch?: string;
+}
+
+type Expected = 'object' | 'list' | 'text' | 'truth' | 'number' | 'integer' | 'identifier' | 'any';
+
+/** What the model reads at one member: the kind it expects, what it does otherwise, and what it reads inside. */
+interface Rule {
+  expect: Expected;
+  /** What the app does instead, e.g. "read as 0". */
+  instead: string;
+  members?: Readonly<Record<string, Rule>>;
+  /** Each element of a list, or each member of an object whose keys are not fixed. */
+  each?: Rule;
+  /** A test of the value once its kind is right: a message, or undefined when the value is read as it is. */
+  test?: (value: Json) => string | undefined;
+  /** A finding here drops the container it sits in: nothing more is said about that container. */
+  drops?: boolean;
+}
+
+const text = (instead = 'read as ""'): Rule => ({ expect: 'text', instead });
+const truth = (instead = 'read as false'): Rule => ({ expect: 'truth', instead });
+const number = (instead = 'read as 0'): Rule => ({ expect: 'number', instead });
+const integer = (instead: string): Rule => ({ expect: 'integer', instead });
+const obj = (instead: string, members: Record<string, Rule> = {}): Rule => ({
+  expect: 'object',
+  instead,
+  members,
+});
+const list = (instead: string, each: Rule): Rule => ({ expect: 'list', instead, each });
+
+function kindOf(v: Json | undefined): string {
+  if (v === null || v === undefined) return 'null';
+  if (typeof v === 'string') return 'text';
+  if (typeof v === 'boolean') return 'true or false';
+  if (v instanceof JsonReal) return 'a real number';
+  if (typeof v === 'number') return isWhole(v) ? 'an integer' : 'a real number';
+  return Array.isArray(v) ? 'a list' : 'an object';
+}
+
+function fits(expect: Expected, v: Json): boolean {
+  const kind = kindOf(v);
+  switch (expect) {
+    case 'object':
+      return kind === 'an object';
+    case 'list':
+      return kind === 'a list';
+    case 'text':
+      return kind === 'text';
+    case 'truth':
+      return kind === 'true or false';
+    case 'number':
+      return kind === 'an integer' || kind === 'a real number';
+    case 'integer':
+      return kind === 'an integer';
+    case 'identifier':
+      return kind === 'text' || kind === 'an integer' || kind === 'a real number';
+    case 'any':
+      return true;
+  }
+}
+
+const routeRule: Rule = obj('the route is dropped', {
+  id: {
+    expect: 'text',
+    instead: 'not a route identifier; the route is dropped',
+    drops: true,
+    test: (v) =>
+      LearningSnapshot.routeId.test((v as string).trim())
+        ? undefined
+        : 'not a route identifier; the route is dropped',
+  },
+  daily: truth(),
+  daily_mode: truth(),
+  goal: text(),
+  criterion: text(),
+  profile: obj('read as no profile', { target_level: text() }),
+  plan: obj('read as an empty plan', {
+    daily: truth(),
+    title: text(),
+    criterion: text(),
+    steps: list(
+      'read as no steps',
+      obj('read as an empty lesson', {
+        title: text(),
+        objective: text(),
+        lesson: obj('read as no tiles', { tiles: obj('read as no tiles') }),
+      }),
+    ),
+  }),
+  adaptation: obj('read as no adaptation', {
+    status: text(),
+    next_session: obj('read as no next session', {
+      step: {
+        expect: 'integer',
+        instead: 'read as no step; the first unfinished step is used',
+        test: (v) => stepProblem(v as number),
+      },
+      tile: text(),
+      focus_task: obj('read as no focus task', { title: text() }),
+      id: text(),
+      minutes: number(),
+    }),
+  }),
+  outcome: obj('read as no outcome', {
+    status: text(),
+    goal: text(),
+    steps: list('read as no steps', obj('read as not done', { done: truth('read as not done') })),
+  }),
+});
+routeRule.drops = true;
+routeRule.test = (v) => {
+  const id = object(v)['id'];
+  return id === undefined || id === null ? 'no "id"; the route is dropped' : undefined;
+};
+
+// The step's own plan is not in reach of the session object, so the range test runs from the route.
+let stepsOfRoute = 0;
+
+function stepProblem(step: number): string | undefined {
+  // Without steps every step reads as 0, so no step is read otherwise than written.
+  return stepsOfRoute === 0 || (step >= 0 && step < stepsOfRoute)
+    ? undefined
+    : `outside the plan's ${stepsOfRoute} steps; the first unfinished step is used`;
+}
+
+const snapshotRule: Rule = obj('read as an empty snapshot', {
+  account: obj('read as nobody signed in'),
+  capabilities: obj('read as no capabilities', { pronunciation_assessment: truth() }),
+  routes: list('read as no routes', routeRule),
+});
+
+const skillEvidence: Rule = {
+  expect: 'object',
+  instead: 'read as no skill evidence',
+  each: {
+    expect: 'text',
+    instead: 'not a result word; passed over',
+    test: (v) => (skillResults.has(v as string) ? undefined : 'not a result word; passed over'),
+  },
+};
+
+const blockRule: Rule = obj('read as an empty block', {
+  id: { expect: 'identifier', instead: 'neither text nor a number; matches only the same value' },
+  kind: text(),
+  title: text(),
+  minutes: number(),
+  skill_evidence: skillEvidence,
+  skill_rubrics: { expect: 'object', instead: 'read as no rubrics', each: text() },
+});
+
+const plannerRule: Rule = obj('read as an empty day', {
+  day: obj('read as an empty day', {
+    plan: obj('read as no plan', { blocks: list('read as no blocks', blockRule), objective: text() }),
+    completed_blocks: list('read as no finished blocks', { expect: 'any', instead: '' }),
+    session: obj('read as no session', {
+      paused: truth('read as not paused'),
+      section: text(),
+      block_id: { expect: 'identifier', instead: 'neither text nor a number; matches only the same value' },
+    }),
+    evidence: obj('read as no evidence', {
+      untried: number(),
+      correct: integer('not shown'),
+      needs_review: integer('not shown'),
+    }),
+    skill_evidence: {
+      expect: 'object',
+      instead: 'read as no skill evidence',
+      each: obj('read as no evidence'),
+    },
+  }),
+  next_step: obj('read as no recommendation', {
+    target: text(),
+    title: text(),
+    reason: text(),
+    block_id: { expect: 'identifier', instead: 'neither text nor a number; matches only the same value' },
+    check_id: text(),
+    checkpoint_id: text(),
+  }),
+  target_minutes: number(),
+  carryover: truth(),
+  needs_replan: truth(),
+  return_review: obj('read as nothing to review', { remaining: number() }),
+  notice: text(),
+  learning_record: obj('read as no learning record', {
+    skills: list(
+      'read as no skills',
+      obj('passed over', {
+        skill: text('passed over'),
+        observed: integer('the skill is passed over'),
+        required: integer('the skill is passed over'),
+      }),
+    ),
+    latest_evidence: obj('read as no evidence', { sample: text(), day: text('no day shown'), kind: text() }),
+    teacher_note: obj('read as no note', { focus: text() }),
+  }),
+  roadmap: obj('read as no roadmap', {
+    stages: list(
+      'read as no stages',
+      obj('passed over', { level: text(), objective: text(), review_on: text('no day shown') }),
+    ),
+    deadline: text('no day shown'),
+  }),
+  checkpoint: obj('read as no checkpoint', { status: text() }),
+  progress: obj('read as no progress', {
+    practice_days: integer('not shown'),
+    window_days: integer('not shown'),
+    independent_checks: integer('not shown'),
+    review_checks: integer('not shown'),
+  }),
+});
+
+const reminderRule: Rule = obj('read as no status', {
+  enabled: truth('read as off'),
+  permission: truth('read as not allowed'),
+  time: {
+    expect: 'text',
+    instead: 'read as 19:00',
+    test: (v) =>
+      /^\s*[0-9]{1,2}\s*:\s*[0-9]{1,2}\s*$/.test(v as string) ? undefined : 'not "HH:MM"; read leniently',
+  },
+  timezone: { expect: 'text', instead: 'a new reminder time cannot be set' },
+});
+
+function member(path: string, key: string | number): string {
+  if (typeof key === 'number') return `${path}[${key}]`;
+  const name = /^[A-Za-z_][A-Za-z0-9_]*$/.test(key) ? key : JSON.stringify(key);
+  return name.startsWith('"') ? `${path}[${name}]` : path === '' ? name : `${path}.${name}`;
+}
+
+/** Checks one value against its rule; rules are a fixed, shallow tree, so this recursion is bounded by them. */
+function check(
+  rule: Rule,
+  value: Json,
+  parent: Json,
+  path: string,
+  out: { path: string; message: string }[],
+): boolean {
+  if (value === null && rule.expect !== 'any') return true;
+  if (!fits(rule.expect, value)) {
+    out.push({
+      path,
+      message:
+        rule.drops === true && rule.expect !== 'object' ? rule.instead : `${kindOf(value)}; ${rule.instead}`,
+    });
+    return rule.drops !== true;
+  }
+  const problem = rule.test?.(value);
+  if (problem !== undefined) {
+    out.push({ path, message: problem });
+    return rule.drops !== true;
+  }
+  if (rule.expect === 'list' && rule.each !== undefined) {
+    items(value).forEach((element, i) => {
+      if (rule.each === routeRule) stepsOfRoute = items(object(object(element)['plan'])['steps']).length;
+      const inner: { path: string; message: string }[] = [];
+      const kept = check(rule.each as Rule, element, value, member(path, i), inner);
+      // A dropped entry is reported once, at the member that drops it.
+      out.push(...(kept ? inner : inner.filter((f) => f.message.endsWith('dropped')).slice(0, 1)));
+    });
+  }
+  if (rule.expect === 'object') {
+    const o = object(value);
+    for (const [key, inner] of Object.entries(rule.members ?? {})) {
+      if (!Object.hasOwn(o, key)) continue;
+      const before = out.length;
+      if (!check(inner, o[key], value, member(path, key), out)) {
+        out.splice(before + 1);
+        return false;
+      }
+    }
+    if (rule.each !== undefined) {
+      for (const key of Object.keys(o)) {
+        if (rule === skillEvidence && !skillNames.has(key)) {
+          out.push({ path: member(path, key), message: 'not a skill; passed over' });
+          continue;
+        }
+        check(rule.each, o[key], value, member(path, key), out);
+      }
+    }
+  }
+  return true;
+}
+
+function decoded(file: string, source: string, out: Finding[]): Json | undefined {
+  try {
+    return decodeJson(source);
+  } catch (error) {
+    out.push({
+      file,
+      path: '',
+      message: `not JSON (${(error as Error).message}); the app shows that the data could not be loaded`,
+    });
+    return undefined;
+  }
+}
+
+function checkWith(file: string, rule: Rule, value: Json, out: Finding[]): void {
+  const found: { path: string; message: string }[] = [];
+  check(rule, value, null, '', found);
+  for (const f of found) out.push({ file, ...f });
+}
+
+/** The answer to "snapshot". */
+export function checkSnapshot(source: string, file = 'snapshot.json'): Finding[] {
+  const out: Finding[] = [];
+  const value = decoded(file, source, out);
+  if (value !== undefined) checkWith(file, snapshotRule, value, out);
+  return out;
+}
+
+/** The answer to "planner": an object whose "planner" member is today's plan; paths start inside that member. */
+export function checkPlanner(source: string, file: string): Finding[] {
+  const out: Finding[] = [];
+  const value = decoded(file, source, out);
+  if (value === undefined) return out;
+  if (kindOf(value) !== 'an object') {
+    out.push({ file, path: '', message: `${kindOf(value)}; read as an empty day` });
+    return out;
+  }
+  const planner = object(value)['planner'];
+  if (planner === undefined || planner === null) {
+    out.push({ file, path: '', message: 'no "planner" member; read as an empty day' });
+    return out;
+  }
+  if (kindOf(planner) !== 'an object') {
+    out.push({ file, path: 'planner', message: `${kindOf(planner)}; read as an empty day` });
+    return out;
+  }
+  checkWith(file, plannerRule, planner, out);
+  return out;
+}
+
+/** The reminder status map. */
+export function checkReminder(source: string, file = 'reminder.json'): Finding[] {
+  const out: Finding[] = [];
+  const value = decoded(file, source, out);
+  if (value !== undefined) checkWith(file, reminderRule, value, out);
+  return out;
+}
+
+/** The launch path: "/learn" opens today, "/learn#route=ID…" opens that route; anything else is ignored. */
+export function checkLaunch(source: string, file = 'launch.txt'): Finding[] {
+  const path = source.replace(/\r?\n$/, '');
+  if (path === '' || path === '/learn') return [];
+  const fragment = /^\/learn(?:\?[^#]*)?#(.*)$/.exec(path)?.[1];
+  const route = fragment === undefined ? null : new URLSearchParams(fragment).get('route');
+  if (route !== null && LearningSnapshot.routeId.test(route)) return [];
+  return [{ file, path: '', message: 'not a path the app opens; ignored' }];
+}
+
+/** Every finding of one answers folder, file by file. */
+export function checkAnswers(files: AnswerFiles): Finding[] {
+  const out: Finding[] = [];
+  if (files.snapshot !== undefined) out.push(...checkSnapshot(files.snapshot));
+  for (const [id, source] of Object.entries(files.planners ?? {})) {
+    const file = `planner/${id}.json`;
+    if (!LearningSnapshot.routeId.test(id)) {
+      out.push({ file, path: '', message: 'named for no route identifier; the app never asks for it' });
+    }
+    out.push(...checkPlanner(source, file));
+  }
+  if (files.reminder !== undefined) out.push(...checkReminder(files.reminder));
+  if (files.launch !== undefined) out.push(...checkLaunch(files.launch));
+  return out;
+}
+
+/** One line per finding, as the command prints it. */
+export function findingLine(f: Finding): string {
+  return `${f.file}: ${f.path === '' ? '(the answer)' : f.path}: ${f.message}`;
+}
+
+const schemaTypes: Record<Expected, string[] | undefined> = {
+  object: ['object'],
+  list: ['array'],
+  text: ['string'],
+  truth: ['boolean'],
+  number: ['number'],
+  integer: ['integer'],
+  identifier: ['string', 'number'],
+  any: undefined,
+};
+
+function schemaOfRule(rule: Rule): Record<string, unknown> {
+  const types = schemaTypes[rule.expect];
+  const schema: Record<string, unknown> = {};
+  // A null member reads like a missing one, except where the member must be there.
+  if (types !== undefined) schema['type'] = rule.drops === true ? types : [...types, 'null'];
+  if (rule === routeRule) {
+    schema['required'] = ['id'];
+    schema['type'] = 'object';
+  }
+  if (rule.expect === 'text' && rule.drops === true) {
+    schema['pattern'] = '^\\s*' + LearningSnapshot.routeId.source.slice(1, -1) + '\\s*$';
+  }
+  if (rule === reminderRule.members?.['time']) schema['pattern'] = '^\\s*[0-9]{1,2}\\s*:\\s*[0-9]{1,2}\\s*$';
+  if (rule.members !== undefined && Object.keys(rule.members).length > 0) {
+    schema['properties'] = Object.fromEntries(
+      Object.entries(rule.members).map(([k, r]) => [k, schemaOfRule(r)]),
+    );
+  }
+  if (rule.each !== undefined) {
+    if (rule.expect === 'list') schema['items'] = schemaOfRule(rule.each);
+    else if (rule === skillEvidence) {
+      schema['propertyNames'] = { enum: [...skillNames.keys()] };
+      schema['additionalProperties'] = { type: ['string', 'null'], enum: [...skillResults.keys(), null] };
+    } else schema['additionalProperties'] = schemaOfRule(rule.each);
+  }
+  return schema;
+}
+
+/**
+ * The format of an answer as JSON Schema, written from the same rules the checker follows. The schema cannot say
+ * that a session's step must index its plan's steps; the checker does.
+ */
+export function answerSchema(answer: 'snapshot' | 'planner'): Record<string, unknown> {
+  const body =
+    answer === 'snapshot'
+      ? schemaOfRule(snapshotRule)
+      : {
+          type: 'object',
+          required: ['planner'],
+          properties: { planner: { ...schemaOfRule(plannerRule), type: 'object' } },
+        };
+  return {
+    $schema: 'http://json-schema.org/draft-07/schema#',
+    title: answer === 'snapshot' ? 'The host\'s answer to "snapshot"' : 'The host\'s answer to "planner"',
+    ...body,
+    type: 'object',
+  };
+}
