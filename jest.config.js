@@ -9,7 +9,6 @@ const esmPackages = [
   'react-native-webview',
   'react-native-safe-area-context',
   '@material/material-color-utilities',
-  'lossless-json',
   // font files are assets, which the preset's transform turns into module stubs
   'vazirmatn',
 ];
@@ -34,7 +33,6 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/__tests__/**/*.browser.test.ts', '<rootDir>/e2e/**/*.e2e.ts'],
       globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns: ['node_modules/(?!(lossless-json)/)'],
     },
     {
       // The Android project that the app's config generates (Expo prebuild into a temporary folder).
