@@ -1,5 +1,5 @@
 // What the learner sees when a page or the host fails, and that retry tries again.
-import { dayOf, expectText, previewSession, waitForDesk, type Preview } from './support/preview';
+import { todayOf, expectText, previewSession, waitForDesk, type Preview } from './support/preview';
 
 jest.setTimeout(90_000);
 
@@ -42,7 +42,7 @@ describe('a snapshot that fails', () => {
 
     await page.locator('select[data-method="snapshot"]').selectOption('answer');
     await notice.getByRole('button').click();
-    await expectText(app.getByTestId('today-card'), dayOf('daily-practice').day!.nextTitle);
+    await expectText(app.getByTestId('today-card'), todayOf('daily-practice').title);
     await notice.waitFor({ state: 'detached' });
   });
 
@@ -69,6 +69,6 @@ describe('a snapshot that fails', () => {
       await release.first().click();
       await page.waitForTimeout(100);
     }
-    await expectText(app.getByTestId('today-card'), dayOf('daily-practice').day!.nextTitle);
+    await expectText(app.getByTestId('today-card'), todayOf('daily-practice').title);
   });
 });

@@ -1,7 +1,7 @@
 // Calls from the host and the device around the app: openRoute, the launch path, background and foreground, the
 // system back action, the keyboard and the text scale, and the page's requests for a file or the microphone.
 import {
-  dayOf,
+  todayOf,
   deskTrace,
   expectText,
   headerTitle,
@@ -30,7 +30,7 @@ describe('routes the host asks for', () => {
     preview = await session.open('learner=daily-check');
     const { app, desk, page } = preview;
     await waitForDesk(preview, 'guide');
-    const { routeId } = dayOf('daily-check');
+    const { routeId } = todayOf('daily-check');
     await page.locator('#open-path').fill(`/learn#route=${routeId}`);
     await page.locator('#send-open').click();
     await waitForDesk(preview, 'route');
@@ -52,7 +52,7 @@ describe('routes the host asks for', () => {
   });
 
   it('opens the path the app was launched with', async () => {
-    const { routeId } = dayOf('daily-review');
+    const { routeId } = todayOf('daily-review');
     preview = await session.open(
       `learner=daily-review&launch=${encodeURIComponent(`/learn#route=${routeId}`)}`,
     );

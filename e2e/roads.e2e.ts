@@ -1,6 +1,13 @@
 // The roads a learner takes through the app, walked in the browser preview and checked by what the learner sees.
 import { fontFamilies } from '../src/theme/fontFamilies';
-import { dayOf, expectText, headerTitle, previewSession, waitForDesk, type Preview } from './support/preview';
+import {
+  todayOf,
+  expectText,
+  headerTitle,
+  previewSession,
+  waitForDesk,
+  type Preview,
+} from './support/preview';
 
 jest.setTimeout(90_000);
 
@@ -16,9 +23,9 @@ describe('the daily route, from the guide to practice and back', () => {
     expect(await app.getByTestId('nav-guide').getAttribute('aria-selected')).toBe('true');
 
     await app.getByTestId('nav-today').click();
-    const day = dayOf('daily-practice').day!;
+    const day = todayOf('daily-practice');
     const card = app.getByTestId('today-card');
-    await expectText(card, day.nextTitle);
+    await expectText(card, day.title);
     await expectText(app.getByTestId('today-main-button'), day.action);
     await app.getByTestId('header-wordmark').waitFor();
     await preview.shot('road-today');
@@ -190,8 +197,8 @@ describe('opening the app', () => {
     await page.goto(
       `${session.run.server.url}/app?learner=daily-practice&launch=${encodeURIComponent('/learn')}`,
     );
-    const day = dayOf('daily-practice').day!;
-    await expectText(page.getByTestId('today-card'), day.nextTitle);
+    const day = todayOf('daily-practice');
+    await expectText(page.getByTestId('today-card'), day.title);
 
     // Written without async functions or spreads, which the test transform would turn into helpers the page lacks.
     const faces = await page.evaluate(() =>
@@ -211,7 +218,7 @@ describe('opening the app', () => {
     expect(watched).toEqual({ placeholderShown: false, unrequestedAtCard: [] });
     const family = await page
       .getByTestId('today-card')
-      .getByText(day.nextTitle)
+      .getByText(day.title)
       .first()
       .evaluate((element) => getComputedStyle(element).fontFamily);
     expect(family).toMatch(/^"?Vazirmatn-/);

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { homeTexts } from '../src/home/texts';
 import { texts as panelTexts } from '../src/panels/texts';
 import { texts as reminderTexts } from '../src/reminders/reminderRules';
-import { dayOf, expectText, previewSession } from './support/preview';
+import { atRest, todayOf, expectText, previewSession } from './support/preview';
 
 jest.setTimeout(60_000);
 
@@ -32,31 +32,31 @@ async function openApp(query: string): Promise<{ page: Page; problems: string[] 
 const deskFrame = (page: Page) => page.frameLocator('iframe');
 const desk = (page: Page, view: string) => deskFrame(page).locator(`body[data-shown="${view}"]`).waitFor();
 
-/** What the stand-in page has noted so far ("microphone:granted", "file:single:…", "input-cancel", …). */
-async function deskTrace(page: Page): Promise<string[]> {
+const learnFrame = (page: Page) => {
   const frame = page.frames().find((f) => new URL(f.url(), 'http://x').pathname === '/learn');
   if (frame === undefined) throw new Error('The web view shows no page');
-  return frame.evaluate(() => [...((window as unknown as { __deskTrace?: string[] }).__deskTrace ?? [])]);
-}
+  return frame;
+};
 
-async function waitForTrace(page: Page, match: (entry: string) => boolean): Promise<string> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const found = (await deskTrace(page)).find(match);
-    if (found !== undefined) return found;
-    if (Date.now() > deadline) throw new Error(`No such entry in ${JSON.stringify(await deskTrace(page))}`);
-    await page.waitForTimeout(100);
-  }
+/**
+ * The first entry that the stand-in page notes ("microphone:granted", "file:single:…", "input-cancel", …) starting
+ * with one of `prefixes`, once there is one.
+ */
+async function waitForTrace(page: Page, prefixes: readonly string[]): Promise<string> {
+  const frame = learnFrame(page);
+  const found = await frame.waitForFunction(
+    (starts) =>
+      ((window as unknown as { __deskTrace?: string[] }).__deskTrace ?? []).find((entry) =>
+        starts.some((start) => entry.startsWith(start)),
+      ),
+    prefixes,
+    { timeout: 10_000 },
+  );
+  return (await found.jsonValue()) as string;
 }
 
 /** A short message at the bottom of the screen with this text. */
 const message = (page: Page, text: string) => expectText(page.getByTestId('home-message'), text);
-
-/** No short message comes up within a moment. */
-async function noMessage(page: Page): Promise<void> {
-  await page.waitForTimeout(800);
-  expect(await page.getByTestId('home-message').isVisible()).toBe(false);
-}
 
 const reminderOnLine = (time: string) => `${reminderTexts.onBefore}${time}${reminderTexts.onAfter}`;
 
@@ -69,7 +69,7 @@ type Road = {
   ends(failure: Failure, page: Page): Promise<void>;
 };
 
-const practice = dayOf('daily-practice');
+const practice = todayOf('daily-practice');
 
 const roads: Record<string, Road> = {
   snapshot: {
@@ -77,7 +77,7 @@ const roads: Record<string, Road> = {
     async ends(failure, page) {
       if (failure === 'delay:3000') {
         await page.getByTestId('refresh-line').waitFor();
-        await expectText(page.getByTestId('today-card'), practice.day!.nextTitle);
+        await expectText(page.getByTestId('today-card'), practice.title);
         return;
       }
       const notice = page.getByTestId('failure-notice');
@@ -90,7 +90,7 @@ const roads: Record<string, Road> = {
     async ends(failure, page) {
       if (failure === 'delay:3000') {
         await expectText(page.getByTestId('today-card'), panelTexts.loadingDay);
-        await expectText(page.getByTestId('today-card'), practice.day!.nextTitle, 10_000);
+        await expectText(page.getByTestId('today-card'), practice.title, 10_000);
         return;
       }
       const notice = page.getByTestId('failure-notice');
@@ -111,9 +111,10 @@ const roads: Record<string, Road> = {
       } else if (failure === 'error:unavailable') {
         await message(page, homeTexts.saveFailed);
       } else {
-        // No answer worth telling: the strip goes and the page stays as it was.
+        // No answer worth telling: the strip goes, in the same change that would bring a message, and none comes.
         await page.getByTestId('saving-strip').waitFor({ state: 'detached' });
-        await noMessage(page);
+        await atRest(page);
+        expect(await page.getByTestId('home-message').isVisible()).toBe(false);
       }
       await page.getByTestId('saving-strip').waitFor({ state: 'detached' });
       await deskFrame(page).locator('#studio-library-dialog[open]').waitFor();
@@ -123,8 +124,7 @@ const roads: Record<string, Road> = {
     async drive(page) {
       await desk(page, 'guide');
       // The page learns of a pick that gave no file only through the input's cancel event.
-      const frame = page.frames().find((f) => new URL(f.url(), 'http://x').pathname === '/learn')!;
-      await frame.evaluate(() =>
+      await learnFrame(page).evaluate(() =>
         document.getElementById('single-file')!.addEventListener('cancel', () => {
           (window as unknown as { __deskTrace: string[] }).__deskTrace.push('input-cancel');
         }),
@@ -132,7 +132,7 @@ const roads: Record<string, Road> = {
       await deskFrame(page).locator('#single-file').click();
     },
     async ends(failure, page) {
-      const entry = await waitForTrace(page, (e) => e === 'input-cancel' || e.startsWith('file:single:'));
+      const entry = await waitForTrace(page, ['input-cancel', 'file:single:']);
       if (failure === 'delay:3000') {
         expect(entry).toBe('file:single:kelvara-sample-notes.pdf');
       } else if (failure === 'notjson') {
@@ -150,7 +150,7 @@ const roads: Record<string, Road> = {
       await deskFrame(page).locator('#microphone').click();
     },
     async ends(failure, page) {
-      const entry = await waitForTrace(page, (e) => e.startsWith('microphone:'));
+      const entry = await waitForTrace(page, ['microphone:']);
       // Granted, the page still finds no device in a headless browser; refused, the browser says not allowed.
       if (failure === 'delay:3000') expect(entry).not.toBe('microphone:denied:NotAllowedError');
       else expect(entry).toBe('microphone:denied:NotAllowedError');
@@ -167,9 +167,10 @@ const roads: Record<string, Road> = {
         await desk(page, 'route');
         return;
       }
-      // A launch path that cannot be read is no failure: the app opens as usual.
+      // A launch path that cannot be read is no failure: the app opens as usual. The answer comes at once, long
+      // before the guide's page has loaded, so once that page shows and the screen is still, no route opened.
       await desk(page, 'guide');
-      await page.waitForTimeout(800);
+      await atRest(page);
       expect(await page.getByTestId('header-back').count()).toBe(0);
     },
   },
