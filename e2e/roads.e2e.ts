@@ -63,7 +63,7 @@ describe('the library and pages on top', () => {
   });
 
   it('saves a library file through the host with the saving strip, then tells the outcome', async () => {
-    preview = await session.open('saveLibraryFile=delay:1500');
+    preview = await session.open('saveLibraryFile=hold');
     const { app, desk, page } = preview;
     await waitForDesk(preview, 'guide');
     await app.getByTestId('header-library').click();
@@ -72,6 +72,8 @@ describe('the library and pages on top', () => {
     await app.getByTestId('saving-strip').waitFor();
     await expectText(app.getByTestId('saving-strip'), 'ذخیرهٔ فایل');
     await preview.shot('road-library-saving');
+    expect(await app.getByTestId('home-message').count()).toBe(0);
+    await page.getByRole('button', { name: 'رها کن' }).click();
     await expectText(app.getByTestId('home-message'), 'فایل در محل انتخاب‌شده ذخیره شد.');
     await app.getByTestId('saving-strip').waitFor({ state: 'detached' });
     // The page stays where it was: the download never replaced it.
