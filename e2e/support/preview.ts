@@ -219,7 +219,7 @@ export interface TodayCard {
 }
 
 /** The learner named for each stage of the day ("daily-practice" is in the practice stage), and its card. */
-export const todayCards: Readonly<Record<string, TodayCard>> = {
+const todayCards: Readonly<Record<string, TodayCard>> = {
   'daily-recommended': {
     routeId: '4068dd8a-0102-4580-b3d8-d0b36d3f4202',
     title: 'مرور کارت‌های جعبهٔ لایتنر',
