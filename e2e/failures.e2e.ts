@@ -1,5 +1,5 @@
 // What the learner sees when a page or the host fails, and that retry tries again.
-import { dayOf, expectText, previewSession, waitForDesk, type Preview } from './support/preview';
+import { todayOf, expectText, previewSession, waitForDesk, type Preview } from './support/preview';
 
 jest.setTimeout(90_000);
 
@@ -42,7 +42,7 @@ describe('a snapshot that fails', () => {
 
     await page.locator('select[data-method="snapshot"]').selectOption('answer');
     await notice.getByRole('button').click();
-    await expectText(app.getByTestId('today-card'), dayOf('daily-practice').day!.nextTitle);
+    await expectText(app.getByTestId('today-card'), todayOf('daily-practice').title);
     await notice.waitFor({ state: 'detached' });
   });
 
@@ -63,12 +63,21 @@ describe('a snapshot that fails', () => {
     await app.getByTestId('nav-today').click();
     await app.getByTestId('refresh-line').waitFor();
     expect(await app.getByTestId('today-card').count()).toBe(0);
-    // Every refresh so far waits on the host; let them answer, oldest first.
+    // Every refresh so far waits on the host; let them answer, oldest first, each release once the page has
+    // counted the one before, until none is held.
     const release = page.getByRole('button', { name: 'رها کن' });
-    for (let i = 0; i < 5 && (await release.count()) > 0; i += 1) {
+    const heldLine = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('.held'), (e) => e.textContent ?? '').join('|'),
+      );
+    while ((await release.count()) > 0) {
+      const before = await heldLine();
       await release.first().click();
-      await page.waitForTimeout(100);
+      await page.waitForFunction(
+        (was) => Array.from(document.querySelectorAll('.held'), (e) => e.textContent ?? '').join('|') !== was,
+        before,
+      );
     }
-    await expectText(app.getByTestId('today-card'), dayOf('daily-practice').day!.nextTitle);
+    await expectText(app.getByTestId('today-card'), todayOf('daily-practice').title);
   });
 });

@@ -1,7 +1,7 @@
 // Calls from the host and the device around the app: openRoute, the launch path, background and foreground, the
 // system back action, the keyboard and the text scale, and the page's requests for a file or the microphone.
 import {
-  dayOf,
+  todayOf,
   deskTrace,
   expectText,
   headerTitle,
@@ -15,22 +15,35 @@ jest.setTimeout(90_000);
 const session = previewSession();
 let preview: Preview;
 
+/** The stand-in page's trace once it holds `entry`. */
 async function waitForTrace(p: Preview, entry: string): Promise<string[]> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const trace = await deskTrace(p);
-    if (trace.includes(entry)) return trace;
-    if (Date.now() > deadline) throw new Error(`The page never did ${entry}: ${trace.join(', ')}`);
-    await p.page.waitForTimeout(100);
-  }
+  const frame = await p.deskFrame();
+  await frame
+    .waitForFunction(
+      (wanted) => ((window as unknown as { __deskTrace?: string[] }).__deskTrace ?? []).includes(wanted),
+      entry,
+      { timeout: 10_000 },
+    )
+    .catch(async () => {
+      throw new Error(`The page never did ${entry}: ${(await deskTrace(p)).join(', ')}`);
+    });
+  return deskTrace(p);
 }
+
+/** Waits until the preview page has logged `count` lines that contain `text`. */
+const logged = (p: Preview, text: string, count = 1) =>
+  p.page
+    .locator('#log li')
+    .filter({ hasText: text })
+    .nth(count - 1)
+    .waitFor({ timeout: 10_000 });
 
 describe('routes the host asks for', () => {
   it('opens the route that the host sends with openRoute', async () => {
     preview = await session.open('learner=daily-check');
     const { app, desk, page } = preview;
     await waitForDesk(preview, 'guide');
-    const { routeId } = dayOf('daily-check');
+    const { routeId } = todayOf('daily-check');
     await page.locator('#open-path').fill(`/learn#route=${routeId}`);
     await page.locator('#send-open').click();
     await waitForDesk(preview, 'route');
@@ -47,12 +60,13 @@ describe('routes the host asks for', () => {
     await app.getByTestId('today-card').waitFor();
     await page.locator('#open-path').fill('/learn#route=NOT-A-ROUTE');
     await page.locator('#send-open').click();
-    await page.waitForTimeout(500);
+    // The preview logs the call once the app has handled it.
+    await logged(preview, 'openRoute «/learn#route=NOT-A-ROUTE»');
     expect(await app.getByTestId('header-back').count()).toBe(0);
   });
 
   it('opens the path the app was launched with', async () => {
-    const { routeId } = dayOf('daily-review');
+    const { routeId } = todayOf('daily-review');
     preview = await session.open(
       `learner=daily-review&launch=${encodeURIComponent(`/learn#route=${routeId}`)}`,
     );
@@ -90,11 +104,7 @@ describe('background and foreground', () => {
     await page.locator('#lifecycle').click();
     await page.locator('#background-veil').waitFor();
     await page.locator('#foreground-veil').click();
-    const deadline = Date.now() + 10_000;
-    while ((await preview.logLines()).filter((l) => l.includes('snapshot')).length <= before) {
-      if (Date.now() > deadline) throw new Error('No refresh after returning to the foreground');
-      await page.waitForTimeout(100);
-    }
+    await logged(preview, 'snapshot', before + 1);
   });
 });
 
@@ -156,10 +166,15 @@ describe("the page's requests", () => {
     await waitForDesk(preview, 'guide');
     await desk.locator('#single-file').click();
     await expectText(desk.locator('#tool-status'), 'kelvara-sample-notes.pdf');
+    // A pick that gives no file reaches the page only as the input's cancel event.
+    const frame = await preview.deskFrame();
+    await frame.evaluate(() =>
+      document.getElementById('multi-file')!.addEventListener('cancel', () => {
+        (window as unknown as { __deskTrace: string[] }).__deskTrace.push('input-cancel');
+      }),
+    );
     await desk.locator('#multi-file').click();
-    await waitForTrace(preview, 'file:single:kelvara-sample-notes.pdf');
-    await preview.page.waitForTimeout(300);
-    const trace = await deskTrace(preview);
+    const trace = await waitForTrace(preview, 'input-cancel');
     expect(trace.some((e) => e.startsWith('file:multiple:') && e !== 'file:multiple:0')).toBe(false);
     expect((await preview.logLines()).filter((l) => l.includes('chooseSource'))).toHaveLength(1);
   });

@@ -1,6 +1,13 @@
 // The roads a learner takes through the app, walked in the browser preview and checked by what the learner sees.
 import { fontFamilies } from '../src/theme/fontFamilies';
-import { dayOf, expectText, headerTitle, previewSession, waitForDesk, type Preview } from './support/preview';
+import {
+  todayOf,
+  expectText,
+  headerTitle,
+  previewSession,
+  waitForDesk,
+  type Preview,
+} from './support/preview';
 
 jest.setTimeout(90_000);
 
@@ -16,9 +23,9 @@ describe('the daily route, from the guide to practice and back', () => {
     expect(await app.getByTestId('nav-guide').getAttribute('aria-selected')).toBe('true');
 
     await app.getByTestId('nav-today').click();
-    const day = dayOf('daily-practice').day!;
+    const day = todayOf('daily-practice');
     const card = app.getByTestId('today-card');
-    await expectText(card, day.nextTitle);
+    await expectText(card, day.title);
     await expectText(app.getByTestId('today-main-button'), day.action);
     await app.getByTestId('header-wordmark').waitFor();
     await preview.shot('road-today');
@@ -56,7 +63,7 @@ describe('the library and pages on top', () => {
   });
 
   it('saves a library file through the host with the saving strip, then tells the outcome', async () => {
-    preview = await session.open('saveLibraryFile=delay:1500');
+    preview = await session.open('saveLibraryFile=hold');
     const { app, desk, page } = preview;
     await waitForDesk(preview, 'guide');
     await app.getByTestId('header-library').click();
@@ -65,6 +72,8 @@ describe('the library and pages on top', () => {
     await app.getByTestId('saving-strip').waitFor();
     await expectText(app.getByTestId('saving-strip'), 'ذخیرهٔ فایل');
     await preview.shot('road-library-saving');
+    expect(await app.getByTestId('home-message').count()).toBe(0);
+    await page.getByRole('button', { name: 'رها کن' }).click();
     await expectText(app.getByTestId('home-message'), 'فایل در محل انتخاب‌شده ذخیره شد.');
     await app.getByTestId('saving-strip').waitFor({ state: 'detached' });
     // The page stays where it was: the download never replaced it.
@@ -190,8 +199,8 @@ describe('opening the app', () => {
     await page.goto(
       `${session.run.server.url}/app?learner=daily-practice&launch=${encodeURIComponent('/learn')}`,
     );
-    const day = dayOf('daily-practice').day!;
-    await expectText(page.getByTestId('today-card'), day.nextTitle);
+    const day = todayOf('daily-practice');
+    await expectText(page.getByTestId('today-card'), day.title);
 
     // Written without async functions or spreads, which the test transform would turn into helpers the page lacks.
     const faces = await page.evaluate(() =>
@@ -211,7 +220,7 @@ describe('opening the app', () => {
     expect(watched).toEqual({ placeholderShown: false, unrequestedAtCard: [] });
     const family = await page
       .getByTestId('today-card')
-      .getByText(day.nextTitle)
+      .getByText(day.title)
       .first()
       .evaluate((element) => getComputedStyle(element).fontFamily);
     expect(family).toMatch(/^"?Vazirmatn-/);

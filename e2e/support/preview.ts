@@ -4,9 +4,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Frame, FrameLocator, Locator, Page } from 'playwright-core';
 
-import { sampleLearner } from '../../preview/learners';
 import { startServer, type RunningServer } from '../../preview/server.cjs';
-import { LearningDay, LearningSnapshot, object } from '../../src/workspace';
 import { launchBrowser } from './browser';
 
 const root = join(__dirname, '..', '..');
@@ -117,17 +115,15 @@ export async function openPreview(run: PreviewRun, query = ''): Promise<Preview>
     app,
     desk,
     async deskFrame() {
-      const deadline = Date.now() + 10_000;
-      for (;;) {
-        const frame = page.frames().find((f) => {
-          const path = new URL(f.url(), 'http://x').pathname;
-          const parent = f.parentFrame();
-          return parent !== null && parent !== page.mainFrame() && (path === '/learn' || path === '/rewards');
-        });
-        if (frame) return frame;
-        if (Date.now() > deadline) throw new Error('The web view shows no page');
-        await page.waitForTimeout(50);
-      }
+      // The stand-in page marks its body once it shows a view; by then its frame is there to find.
+      await desk.locator('body[data-shown]').waitFor({ timeout: 10_000 });
+      const frame = page.frames().find((f) => {
+        const path = new URL(f.url(), 'http://x').pathname;
+        const parent = f.parentFrame();
+        return parent !== null && parent !== page.mainFrame() && (path === '/learn' || path === '/rewards');
+      });
+      if (frame === undefined) throw new Error('The web view shows no page');
+      return frame;
     },
     async logLines() {
       return page.locator('#log li').allTextContents();
@@ -142,15 +138,57 @@ export async function openPreview(run: PreviewRun, query = ''): Promise<Preview>
   };
 }
 
-/** A locator's text once it settles on something that matches. */
+/**
+ * Resolves once the page's classes, inline styles and finite animations stay the same over several frames. Progress
+ * indicators move for as long as they are shown and are left out. Written without async functions or spreads,
+ * which the test transform would turn into helpers the page lacks.
+ */
+export async function atRest(page: Page | Frame, timeout = 10_000): Promise<void> {
+  await page.evaluate(
+    ({ frames, timeout }) =>
+      new Promise<void>((resolve, reject) => {
+        const moving = () => {
+          const parts: string[] = [];
+          const elements = document.body.querySelectorAll('*');
+          for (let i = 0; i < elements.length; i += 1) {
+            const element = elements[i];
+            if (element.closest('[role="progressbar"]') !== null) continue;
+            parts.push(`${element.getAttribute('class') ?? ''}|${element.getAttribute('style') ?? ''}`);
+          }
+          const running = document.getAnimations().filter((animation) => {
+            const target = (animation.effect as KeyframeEffect | null)?.target ?? null;
+            if (target !== null && target.closest('[role="progressbar"]') !== null) return false;
+            return animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity;
+          }).length;
+          return `${running}#${parts.join('\n')}`;
+        };
+        const deadline = performance.now() + timeout;
+        let last = moving();
+        let still = 0;
+        const step = () => {
+          const now = moving();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= frames) resolve();
+          else if (performance.now() > deadline) reject(new Error('The page never came to rest'));
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    { frames: 5, timeout },
+  );
+}
+
+/** Waits until the locator's element has a text that contains or matches `text`. */
 export async function expectText(locator: Locator, text: string | RegExp, timeout = 10_000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  let last = '';
-  for (;;) {
-    last = (await locator.textContent({ timeout }).catch(() => '')) ?? '';
-    if (typeof text === 'string' ? last.includes(text) : text.test(last)) return;
-    if (Date.now() > deadline) throw new Error(`Expected ${String(text)} in ${JSON.stringify(last)}`);
-    await new Promise((r) => setTimeout(r, 100));
+  try {
+    await locator.filter({ hasText: text }).first().waitFor({ timeout });
+  } catch {
+    const last = await locator
+      .first()
+      .textContent({ timeout: 1_000 })
+      .catch(() => '(no element)');
+    throw new Error(`Expected ${String(text)} in ${JSON.stringify(last)}`);
   }
 }
 
@@ -170,18 +208,68 @@ export async function deskTrace(p: Preview): Promise<string[]> {
   return frame.evaluate(() => [...((window as unknown as { __deskTrace?: string[] }).__deskTrace ?? [])]);
 }
 
-/** The current route of a sample learner and its day, read by the learning model from the learner's own JSON. */
-export function dayOf(learnerId: string): { routeId: string; day: LearningDay | undefined } {
-  const learner = sampleLearner(learnerId);
-  const snapshot = new LearningSnapshot(object(learner.snapshot));
-  const route = snapshot.current();
-  if (route === undefined) throw new Error(`${learnerId} has no current route`);
-  const planner = learner.planners[route.id];
-  return {
-    routeId: route.id,
-    day:
-      route.daily && planner !== undefined
-        ? LearningDay.fromAnswer(object(planner), snapshot.pronunciationAssessment)
-        : undefined,
-  };
+/** What the today card of a sample learner with a daily route shows, written out from its JSON. */
+export interface TodayCard {
+  /** The current route. */
+  readonly routeId: string;
+  /** The heading of the next activity. */
+  readonly title: string;
+  /** The main button. */
+  readonly action: string;
+}
+
+/** The learner named for each stage of the day ("daily-practice" is in the practice stage), and its card. */
+const todayCards: Readonly<Record<string, TodayCard>> = {
+  'daily-recommended': {
+    routeId: '4068dd8a-0102-4580-b3d8-d0b36d3f4202',
+    title: 'مرور کارت‌های جعبهٔ لایتنر',
+    action: 'شروع مرور',
+  },
+  'daily-review': {
+    routeId: '83c3e3dd-3b07-44be-b691-8e283f2a842a',
+    title: 'پاسخ به پرسش‌های نوبت قبل',
+    action: 'شروع مرور',
+  },
+  'daily-saved': {
+    routeId: '1c556736-764b-4d6f-9668-2aef9879d4f7',
+    title: 'گفت‌وگو: «Ich habe ein Zimmer reserviert.»',
+    action: 'ادامه از جای ذخیره‌شده',
+  },
+  'daily-prepare': {
+    routeId: '08bfea18-1d5b-406e-9b92-8e2e03b28794',
+    title: 'برنامهٔ امروزت را بساز',
+    action: 'رفتن به برنامهٔ امروز',
+  },
+  'daily-replan': {
+    routeId: 'd79bc446-60fe-4798-bb3a-1d79b56a01a1',
+    title: 'برنامه را با وقت امروزت تنظیم کن',
+    action: 'رفتن به برنامهٔ امروز',
+  },
+  'daily-practice': {
+    routeId: 'a1b2b8d7-27c0-4b16-b181-1d1525528b52',
+    title: 'گفت‌وگو: «Ich habe ein Zimmer reserviert.»',
+    action: 'باز کردن تمرین',
+  },
+  'daily-check': {
+    routeId: 'c5266177-0d8f-4805-a388-8b127de3207e',
+    title: 'یادآوری را امتحان کن',
+    action: 'رفتن به سنجش یادآوری',
+  },
+  'daily-skill': {
+    routeId: '91468d31-8f66-482f-bab2-743e12df7b6c',
+    title: 'تمرین درک مطلب',
+    action: 'باز کردن تمرین مهارت',
+  },
+  'daily-finished': {
+    routeId: '085053c6-88c3-425b-998b-2dd69fda9534',
+    title: 'فعالیت‌های این نوبت تمام شد',
+    action: 'دیدن نتیجهٔ نوبت',
+  },
+};
+
+/** The today card of a sample learner from `todayCards`. */
+export function todayOf(learnerId: string): TodayCard {
+  const card = todayCards[learnerId];
+  if (card === undefined) throw new Error(`No today card is written out for ${learnerId}`);
+  return card;
 }

@@ -30,9 +30,29 @@ export function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-/** Lets every promise chain that can move on do so. */
+/** Counts what the fakes were asked or told to do, so that `flush` can tell a turn that moved nothing. */
+let moves = 0;
+const moved = () => {
+  moves += 1;
+};
+/** Controllers whose state versions `flush` watches as well. */
+const stores = new Set<{ readonly version: number }>();
+const progress = () => [...stores].reduce((sum, store) => sum + store.version, moves);
+
+/** More turns than any chain of the controller takes; a flush that needs more fails rather than hangs. */
+const flushTurnLimit = 100;
+
+/**
+ * Lets every promise chain that can move on do so: timer turns until one passes in which no fake was called or
+ * answered and no controller's state changed.
+ */
 export async function flush(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  for (let turn = 0; turn < flushTurnLimit; turn += 1) {
+    const before = progress();
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    if (progress() === before) return;
+  }
+  throw new Error(`flush: still moving after ${flushTurnLimit} turns`);
 }
 
 /** One call to a fake: what it was given, and its answer to release. */
@@ -51,16 +71,19 @@ export class Calls<A, R> {
   }
 
   call(args: A): Promise<R> {
+    moved();
     const d = deferred<R>();
     const entry: Call<A, R> = {
       args,
       promise: d.promise,
       settled: false,
       resolve: (value) => {
+        moved();
         entry.settled = true;
         d.resolve(value);
       },
       reject: (error) => {
+        moved();
         entry.settled = true;
         d.reject(error);
       },
@@ -224,9 +247,11 @@ export class FakeUi implements HomeUi {
   readonly leaves = new Calls<void, void>(() => undefined);
 
   unfocus(): void {
+    moved();
     this.unfocused += 1;
   }
   showMessage(text: string): void {
+    moved();
     this.messages.push(text);
   }
   openSettings(signedIn: boolean, username: string | undefined): Promise<string | undefined> {
@@ -307,6 +332,7 @@ export function harness(): Harness {
   const ui = new FakeUi();
   const lifecycle = new FakeLifecycle();
   const home = new LearningHomeState({ workspace, reminders, webViews, launcher, ui, lifecycle });
+  stores.add(home);
   let rebuilds = 0;
   home.subscribe(() => {
     rebuilds += 1;

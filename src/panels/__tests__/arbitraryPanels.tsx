@@ -93,15 +93,17 @@ export const panelInput = fc
     snapshotData: snapshotJson,
     planner: fc.oneof(objectish, value),
     loading: fc.boolean(),
+    // Drawn apart from `loading`: a refresh can fail while a later one runs, and a loaded panel need not fail.
+    failed: fc.boolean(),
     routeId: fc.option(fc.constantFrom(ids.a, ids.b, 'x'), { nil: null }),
     pronunciation: fc.boolean(),
   })
-  .map(({ snapshotData, planner, loading, routeId, pronunciation }) => ({
+  .map(({ snapshotData, planner, loading, failed, routeId, pronunciation }) => ({
     snapshot: new LearningSnapshot(snapshotData),
     day: LearningDay.fromAnswer({ planner }, pronunciation),
     routeId,
     loading,
-    failed: !loading,
+    failed,
   }));
 
 const noop = () => undefined;
