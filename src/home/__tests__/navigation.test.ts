@@ -2,6 +2,7 @@ import { MissingPluginError, PlatformError } from '../../platform/MethodChannel'
 import { serviceOrigin } from '../../web/origin';
 import { backScript } from '../../web/scripts';
 import { Destination } from '../Destination';
+import { LearningSnapshot, type Json } from '../../workspace';
 import { WebViewScriptError } from '../../platform/ports';
 import { flush, harness, routeA, routeB, routeC, snapshotText, started, type Harness } from './fakes';
 
@@ -340,6 +341,18 @@ describe('_settings', () => {
     }
     void h.home._settings();
     expect(h.ui.sheets.next().args).toEqual({ signedIn, username });
+  });
+
+  test('a user name nested deeper than any reader recurses still opens the sheet for a signed-in learner', async () => {
+    const h = await started();
+    let name: Json = 'sara';
+    for (let i = 0; i < 200_000; i += 1) name = [name];
+    h.home._snapshot = new LearningSnapshot({ account: { username: name } });
+    const done = h.home._settings();
+    const sheet = h.ui.sheets.next();
+    expect(sheet.args).toMatchObject({ signedIn: true });
+    sheet.resolve(undefined);
+    await expect(done).resolves.toBeUndefined();
   });
 
   test.each<[string | undefined, string | undefined, string | undefined]>([
