@@ -294,7 +294,13 @@ describe('native panel column', () => {
     const store = new Map<string, number>();
     const view = show({ snapshot: three(), scrollPositions: store });
     const scroll = (y: number) =>
-      fireEvent.scroll(screen.getByTestId('native-panel'), { nativeEvent: { contentOffset: { x: 0, y } } });
+      fireEvent.scroll(screen.getByTestId('native-panel'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 411, height: 2000 },
+          layoutMeasurement: { width: 411, height: 700 },
+        },
+      });
     scroll(320);
     view.rerender(<NativePanel {...view.props} routeId={ids.b} />);
     scroll(40);
