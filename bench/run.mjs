@@ -112,15 +112,15 @@ if (wanted('home')) {
   }
 }
 
-if (wanted('routes')) {
+if (wanted('list')) {
   // The routes list's first cards with many routes against few, rendered by the app's own modules.
-  const file = join(out, 'routes.json');
+  const file = join(out, 'list.json');
   rmSync(file, { force: true });
   const args = [
     '--config',
     join(root, 'bench', 'jest.config.js'),
     '--ci',
-    join(root, 'bench', 'routes.bench.tsx'),
+    join(root, 'bench', 'list.bench.tsx'),
   ];
   run(join(root, 'node_modules', '.bin', 'jest'), args, { env: { KELVARA_BENCH_OUT: file } });
   for (const figure of JSON.parse(readFileSync(file, 'utf8'))) {

@@ -1,4 +1,4 @@
-// Measured by `npm run bench routes`, not part of the test suite: the time from a snapshot in hand to the first
+// Measured by `npm run bench list`, not part of the test suite: the time from a snapshot in hand to the first
 // route cards of the routes list, with 20,000 routes against 20. The list draws only what is on screen, so the
 // figure should stay near 1.
 import { render, screen } from '@testing-library/react-native';
