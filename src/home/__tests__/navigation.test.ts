@@ -64,22 +64,42 @@ describe('_select', () => {
     expect(h.view().loads.count).toBe(loads);
   });
 
-  test('the coach with routes opens the new-route page on top and keeps the destination', async () => {
-    const h = await started([{ id: routeA }]);
-    h.home._select(Destination.coach);
-    await flush();
-    expect(navigation(h)).toEqual({
-      destination: Destination.guide,
-      title: 'ساخت مسیر تازه',
-      stack: [],
-      path: '/learn#new=1',
-    });
-  });
-
-  test('the coach without routes is selected', async () => {
+  /** On the coach reached before any route existed, and routes arriving since. */
+  async function onCoachThenRoutes(pageOnTop: boolean): Promise<Harness> {
     const h = await started([]);
     h.home._select(Destination.coach);
-    expect(h.home._destination).toBe(Destination.coach);
+    if (pageOnTop) h.home._detail('/learn#library=1', 'کتابخانه');
+    void h.home._refresh();
+    await answerRefresh(h);
+    return h;
+  }
+
+  test.each<[string, () => Promise<Harness>, ReturnType<typeof navigation>]>([
+    [
+      'with routes opens the new-route page on top and keeps the destination',
+      () => started([{ id: routeA }]),
+      { destination: Destination.guide, title: 'ساخت مسیر تازه', stack: [], path: '/learn#new=1' },
+    ],
+    [
+      'without routes is selected',
+      () => started([]),
+      { destination: Destination.coach, title: undefined, stack: [], path: '/learn#studio-start' },
+    ],
+    [
+      'while on the coach with no page on top, and routes now, opens the new-route page',
+      () => onCoachThenRoutes(false),
+      { destination: Destination.coach, title: 'ساخت مسیر تازه', stack: [], path: '/learn#new=1' },
+    ],
+    [
+      'while on the coach under a page on top, and routes now, closes the page and shows the coach again',
+      () => onCoachThenRoutes(true),
+      { destination: Destination.coach, title: undefined, stack: [], path: '/learn#studio-start' },
+    ],
+  ])('the coach %s', async (_name, setUp, expected) => {
+    const h = await setUp();
+    h.home._select(Destination.coach);
+    await flush();
+    expect(navigation(h)).toEqual(expected);
   });
 });
 
