@@ -202,19 +202,23 @@ describe('opening routes', () => {
     expect(h.home._routeId).toBe(id === routeA ? routeA : undefined);
   });
 
-  test.each<[string, unknown, string | undefined]>([
-    ['"/learn"', '/learn', 'today'],
-    ['a route path', `/learn#route=${routeA}`, 'route'],
-    ['a route among other parameters', `/learn#lesson=1&route=${routeA}`, 'route'],
-    ['a route path on any origin', `https://elsewhere.example/learn#route=${routeA}`, 'route'],
-    ['an identifier in capitals', `/learn#route=${routeA.toUpperCase()}`, undefined],
-    ['a route in the query', `/learn?route=${routeA}`, undefined],
-    ['another path', `/learn/x#route=${routeA}`, undefined],
-    ['a path without its leading slash', `learn#route=${routeA}`, undefined],
-    ['a number', 42, undefined],
-    ['null', null, undefined],
-  ])('the host naming %s', async (_name, argument, opens) => {
+  test.each<[string, unknown, string | undefined, boolean]>([
+    ['"/learn"', '/learn', 'today', true],
+    ['a route path', `/learn#route=${routeA}`, 'route', true],
+    ['a route among other parameters', `/learn#lesson=1&route=${routeA}`, 'route', true],
+    ['a route path on any origin', `https://elsewhere.example/learn#route=${routeA}`, 'route', true],
+    ['an identifier in capitals', `/learn#route=${routeA.toUpperCase()}`, undefined, true],
+    ['a route in the query', `/learn?route=${routeA}`, undefined, true],
+    ['another path', `/learn/x#route=${routeA}`, undefined, true],
+    ['a path without its leading slash', `learn#route=${routeA}`, undefined, true],
+    ['a number', 42, undefined, true],
+    ['null', null, undefined, true],
+    // The screen went away before the host's call was handled: nothing may change on it.
+    ['"/learn" after the screen went away', '/learn', undefined, false],
+    ['a route path after the screen went away', `/learn#route=${routeA}`, undefined, false],
+  ])('the host naming %s', async (_name, argument, opens, shown) => {
     const h = await started([{ id: routeA }]);
+    if (!shown) h.home.dispose();
     h.home._openNotification(argument);
     if (opens === 'today') expect(h.home._destination).toBe(Destination.today);
     else if (opens === 'route') expect(h.home._detailTitle).toBe('تمرین مسیر');
