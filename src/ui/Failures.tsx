@@ -23,8 +23,9 @@ export function NativeFailure({ hasSnapshot, onRetry }: { hasSnapshot: boolean; 
   );
 }
 
-/** The web panel's error view in place of a web panel that could not be drawn. */
-export function WebFailure({ onRetry }: { onRetry(): void }) {
+/** The web panel's error view in place of a web panel that could not be drawn; nothing while the panel is away. */
+export function WebFailure({ shown, onRetry }: { shown: boolean; onRetry(): void }) {
+  if (!shown) return null;
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.centred} testID="web-failure">
       <View style={styles.webBox}>

@@ -161,7 +161,12 @@ function HomeScreen({
         showWeb={state._showWeb}
         device={measures}
         webPanel={
-          <ErrorBoundary fallback={(again) => <WebFailure onRetry={again} />} onRetry={actions.retryPage}>
+          <ErrorBoundary
+            fallback={(again) => <WebFailure shown={state._showWeb} onRetry={again} />}
+            onRetry={actions.retryPage}
+            // Each new load or panel change gets a fresh try.
+            resetKeys={[state._webGeneration]}
+          >
             <WebPanel
               controller={state._controller}
               failed={state._webFailed}

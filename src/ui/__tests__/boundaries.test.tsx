@@ -147,6 +147,12 @@ describe('home screen with a view that throws', () => {
     await home();
     expect(screen.getByTestId('web-failure')).toBeTruthy();
     expect(screen.getByText(texts.guideTitle)).toBeTruthy();
+    // The native panel takes the body alone: the failed web panel stays out of its way.
+    await act(async () => fireEvent.press(screen.getByLabelText('امروز')));
+    expect(screen.queryByTestId('web-failure')).toBeNull();
+    expect(screen.getByText(panelTexts.todayHeading)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByLabelText('راهنما')));
+    expect(screen.getByTestId('web-failure')).toBeTruthy();
 
     hosted.mockRestore();
     const load = jest.spyOn(LearningHomeState.prototype, '_loadWeb');
