@@ -112,11 +112,27 @@ if (wanted('home')) {
   rmSync(file, { force: true });
   run(
     join(root, 'node_modules', '.bin', 'jest'),
-    ['--config', join(root, 'bench', 'jest.config.js'), '--ci'],
+    ['--config', join(root, 'bench', 'jest.config.js'), '--ci', join(root, 'bench', 'home.bench.tsx')],
     {
       env: { KELVARA_BENCH_OUT: file },
     },
   );
+  for (const figure of JSON.parse(readFileSync(file, 'utf8'))) {
+    report(figure.name, figure.ratio, figure.target, figure.detail);
+  }
+}
+
+if (wanted('list')) {
+  // The routes list's first cards with many routes against few, rendered by the app's own modules.
+  const file = join(out, 'list.json');
+  rmSync(file, { force: true });
+  const args = [
+    '--config',
+    join(root, 'bench', 'jest.config.js'),
+    '--ci',
+    join(root, 'bench', 'list.bench.tsx'),
+  ];
+  run(join(root, 'node_modules', '.bin', 'jest'), args, { env: { KELVARA_BENCH_OUT: file } });
   for (const figure of JSON.parse(readFileSync(file, 'utf8'))) {
     report(figure.name, figure.ratio, figure.target, figure.detail);
   }

@@ -4,7 +4,7 @@
 'use strict';
 const { createReadStream, readdirSync, readFileSync, statSync } = require('node:fs');
 const { createServer } = require('node:http');
-const { extname, join, relative, resolve, sep } = require('node:path');
+const { basename, extname, join, relative, resolve, sep } = require('node:path');
 
 const here = __dirname;
 const projectRoot = resolve(here, '..');
@@ -101,6 +101,68 @@ function routesOf(snapshot) {
     .map((r) => ({ id: r.id, title: typeof r.title === 'string' ? r.title : r.id }));
 }
 
+/** The id of the learner whose host answers come from an answers folder (`npm start -- --answers DIR`). */
+const answersLearnerId = 'answers';
+
+function readText(file) {
+  try {
+    return readFileSync(file, 'utf8');
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The texts of an answers folder, exactly as written: `snapshot.json`, `planner/<route id>.json`, and the optional
+ * `reminder.json` and `launch.txt`. Throws with a clear message when the folder has no snapshot.
+ */
+function readAnswers(dir) {
+  const snapshot = readText(join(dir, 'snapshot.json'));
+  if (snapshot === undefined) throw new Error(`${dir} has no snapshot.json: see "Answer files" in README.md`);
+  const planners = {};
+  let names = [];
+  try {
+    names = readdirSync(join(dir, 'planner')).filter((n) => n.endsWith('.json'));
+  } catch {
+    // No plans: every route answers with an empty one.
+  }
+  for (const name of names.sort()) {
+    const text = readText(join(dir, 'planner', name));
+    if (text !== undefined) planners[name.slice(0, -'.json'.length)] = text;
+  }
+  return {
+    snapshot,
+    planners,
+    reminder: readText(join(dir, 'reminder.json')),
+    launch: readText(join(dir, 'launch.txt')),
+  };
+}
+
+/** The launch path of `launch.txt`, without the line break an editor leaves at its end. */
+function launchOf(files) {
+  if (files.launch === undefined) return null;
+  const path = files.launch.trim();
+  return path === '' ? null : path;
+}
+
+/** The answers folder's entry in the learners list; its routes are read leniently, and only the first few. */
+function answersLearner(dir) {
+  const files = readAnswers(dir);
+  let routes = [];
+  try {
+    routes = routesOf(JSON.parse(files.snapshot)).slice(0, 50);
+  } catch {
+    // Text that is not JSON is the app's to report; the list simply offers no route paths.
+  }
+  return {
+    id: answersLearnerId,
+    label: basename(resolve(dir)),
+    launchRoute: launchOf(files),
+    routes,
+    start: true,
+  };
+}
+
 /** The desk pages' failure switch, set by the preview page as a cookie: "500" answers 500, "offline" drops. */
 function deskMode(req) {
   const cookie = req.headers.cookie ?? '';
@@ -141,14 +203,26 @@ function serveFile(res, file, extra = {}) {
  * Starts the server on 127.0.0.1. `port` 0 picks a free port. `distDir` is the exported app (preview/dist/app).
  * Resolves with the base address (no trailing slash) and a close function.
  */
-function startServer({ port = defaultPort, distDir, deskDir, learnersDir, pageDir, fontsDir } = {}) {
+function startServer({
+  port = defaultPort,
+  distDir,
+  deskDir,
+  learnersDir,
+  pageDir,
+  fontsDir,
+  answersDir,
+  checkAnswers,
+} = {}) {
   const roots = {
     app: resolve(distDir ?? join(here, 'dist', 'app')),
     desk: resolve(deskDir ?? join(here, 'desk')),
     learners: resolve(learnersDir ?? join(here, 'learners')),
     page: resolve(pageDir ?? join(here, 'page')),
     fonts: resolve(fontsDir ?? join(projectRoot, 'node_modules', 'vazirmatn', 'fonts', 'webfonts')),
+    answers: answersDir === undefined ? undefined : resolve(answersDir),
   };
+  // A folder without a snapshot stops the start here, rather than as a blank phone later.
+  if (roots.answers !== undefined) readAnswers(roots.answers);
 
   const server = createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -166,7 +240,37 @@ function startServer({ port = defaultPort, distDir, deskDir, learnersDir, pageDi
     // The preview page and its own files.
     if (pathname === '/' || pathname === '/index.html') return serveFile(res, join(roots.page, 'index.html'));
     if (pathname === '/preview/learners.json') {
-      return send(res, 200, contentTypes['.json'], JSON.stringify(learnerList(roots.learners)));
+      const list = learnerList(roots.learners);
+      if (roots.answers !== undefined) {
+        try {
+          list.unshift(answersLearner(roots.answers));
+        } catch {
+          // The folder lost its snapshot since the start; the other learners still show.
+        }
+      }
+      return send(res, 200, contentTypes['.json'], JSON.stringify(list));
+    }
+    if (pathname === '/preview/answers.json') {
+      if (roots.answers === undefined) return notFound(res);
+      let body;
+      try {
+        // Read on every start of the app, so that an edited file shows on the next start.
+        const files = readAnswers(roots.answers);
+        let findings = null;
+        if (typeof checkAnswers === 'function') {
+          try {
+            findings = checkAnswers(files);
+          } catch (error) {
+            findings = [
+              { file: '', path: '', message: String(error instanceof Error ? error.message : error) },
+            ];
+          }
+        }
+        body = JSON.stringify({ label: basename(roots.answers), files, findings });
+      } catch (error) {
+        return send(res, 500, contentTypes['.txt'], String(error instanceof Error ? error.message : error));
+      }
+      return send(res, 200, contentTypes['.json'], body);
     }
     // The preview's own modules the page shares with the app frame, written beside the app when it is built.
     if (pathname.startsWith('/preview/modules/')) {
@@ -245,6 +349,15 @@ function startServer({ port = defaultPort, distDir, deskDir, learnersDir, pageDi
   });
 }
 
+/** The folder of `--answers DIR` or `--answers=DIR`, or undefined. */
+function answersFrom(argv) {
+  const index = argv.findIndex((a) => a === '--answers' || a.startsWith('--answers='));
+  if (index < 0) return undefined;
+  const dir = argv[index].includes('=') ? argv[index].slice('--answers='.length) : argv[index + 1];
+  if (dir === undefined || dir === '' || dir.startsWith('--')) throw new Error('--answers needs a folder');
+  return dir;
+}
+
 /** The port from `--port N`, `--port=N` or PORT, else the default. */
 function portFrom(argv, env) {
   const index = argv.findIndex((a) => a === '--port' || a.startsWith('--port='));
@@ -258,4 +371,12 @@ function portFrom(argv, env) {
   return port;
 }
 
-module.exports = { defaultPort, fileUnder, portFrom, startServer };
+module.exports = {
+  answersFrom,
+  answersLearnerId,
+  defaultPort,
+  fileUnder,
+  portFrom,
+  readAnswers,
+  startServer,
+};

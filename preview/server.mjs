@@ -1,14 +1,18 @@
 #!/usr/bin/env node
-// `node preview/server.mjs [--port N]`: serves the preview (after `node preview/build.mjs`) on the loopback address.
+// `node preview/server.mjs [--port N] [--answers DIR]`: serves the preview (after `node preview/build.mjs`) on the loopback address.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import server from './server.cjs';
 
-export const { defaultPort, fileUnder, portFrom, startServer } = server;
+export const { answersFrom, defaultPort, fileUnder, portFrom, startServer } = server;
 
 if (process.argv[1] && import.meta.url === new URL(`file://${process.argv[1]}`).href) {
-  const { url, roots } = await startServer({ port: portFrom(process.argv.slice(2), process.env) });
+  const argv = process.argv.slice(2);
+  const { url, roots } = await startServer({
+    port: portFrom(argv, process.env),
+    answersDir: answersFrom(argv),
+  });
   if (!existsSync(join(roots.app, 'index.html'))) {
     console.warn('The app is not built yet: run `node preview/build.mjs` first.');
   }

@@ -6,7 +6,7 @@ import type { BackPort, LifecycleState, ScreenMeasures, Source } from '../../src
 import { isTextField, pageTextFocusEvent } from './IframeWebView';
 import { sampleLearner, sampleLearners, type SampleLearner } from '../learners';
 import { hostMethods, type HostMethod } from '../host/behaviours';
-import { SampleHost } from '../host/SampleHost';
+import { SampleHost, defaultReminderStatus } from '../host/SampleHost';
 import {
   defaultLearnerId,
   formatSettings,
@@ -39,7 +39,8 @@ export type FromFrame =
   | { type: 'launcher'; href: string; ok: boolean }
   | { type: 'left' }
   | { type: 'keyboard'; height: number }
-  | { type: 'lifecycle'; state: LifecycleState };
+  | { type: 'lifecycle'; state: LifecycleState }
+  | { type: 'answers'; label: string; findings: readonly AnswerFinding[] | null; error?: string };
 
 type Events = {
   lifecycle: LifecycleState;
@@ -84,6 +85,47 @@ function learnerFor(settings: PreviewSettings): SampleLearner {
   };
 }
 
+/** The learner of `npm start -- --answers DIR`, whose host answers are the folder's texts. */
+export const answersLearnerId = 'answers';
+
+/** One member that the app drops or reads as a default, as the answer checker reports it. */
+export type AnswerFinding = { file: string; path: string; message: string };
+
+/** What the server sends for the answers folder: its texts as written, and the checker's findings. */
+type AnswersFolder = {
+  label: string;
+  files: { snapshot: string; planners: Record<string, string>; reminder?: string; launch?: string };
+  findings: readonly AnswerFinding[] | null;
+};
+
+function reminderOfText(text: string | undefined): Record<string, unknown> {
+  if (text === undefined) return { ...defaultReminderStatus };
+  try {
+    const status: unknown = JSON.parse(text);
+    if (status !== null && typeof status === 'object' && !Array.isArray(status)) {
+      return status as Record<string, unknown>;
+    }
+  } catch {
+    // A status that is not a JSON object leaves the host's default.
+  }
+  return { ...defaultReminderStatus };
+}
+
+/** The sample learner made of an answers folder, with the preview's own reminder and launch settings on top. */
+export function answersLearner(folder: AnswersFolder, settings: PreviewSettings): SampleLearner {
+  const { files } = folder;
+  const launch = files.launch === undefined || files.launch.trim() === '' ? null : files.launch.trim();
+  return {
+    id: answersLearnerId,
+    label: folder.label,
+    snapshot: {},
+    planners: {},
+    reminder: reminderStatus(settings.reminder, reminderOfText(files.reminder)) as SampleLearner['reminder'],
+    launchRoute: settings.launch === undefined ? launch : settings.launch,
+    texts: { snapshot: files.snapshot, planners: files.planners },
+  };
+}
+
 function isHostMethod(method: string): method is HostMethod {
   return (hostMethods as readonly string[]).includes(method);
 }
@@ -94,7 +136,11 @@ const towardsForeground: readonly LifecycleState[] = ['hidden', 'inactive', 'res
 
 function createFrame(win: Window): PreviewFrame {
   const settings = parseSettings(win.location.search);
-  const host = new SampleHost(learnerFor(settings), settings.behaviours);
+  const fromAnswers = settings.learner === answersLearnerId;
+  const host = new SampleHost(
+    fromAnswers ? { ...answersLearner(emptyFolder, settings), id: answersLearnerId } : learnerFor(settings),
+    settings.behaviours,
+  );
   const listeners: { [K in keyof Events]: Set<(value: Events[K]) => void> } = {
     lifecycle: new Set(),
     keyboard: new Set(),
@@ -326,6 +372,25 @@ function createFrame(win: Window): PreviewFrame {
     },
   };
 
+  if (fromAnswers) {
+    // The host answers nothing until the folder's texts are here, so the app's first call already gets them.
+    host.holdUntil(
+      loadAnswers(win).then(
+        (folder) => {
+          host.setLearner(answersLearner(folder, settings));
+          report({ type: 'answers', label: folder.label, findings: folder.findings });
+        },
+        (error: unknown) =>
+          report({
+            type: 'answers',
+            label: answersLearnerId,
+            findings: null,
+            error: error instanceof Error ? error.message : String(error),
+          }),
+      ),
+    );
+  }
+
   report({
     type: 'ready',
     learner: host.currentLearner.id,
@@ -356,6 +421,18 @@ function createFrame(win: Window): PreviewFrame {
   }
 
   return frame;
+}
+
+const emptyFolder: AnswersFolder = {
+  label: answersLearnerId,
+  files: { snapshot: '{}', planners: {} },
+  findings: null,
+};
+
+async function loadAnswers(win: Window): Promise<AnswersFolder> {
+  const response = await win.fetch('/preview/answers.json', { cache: 'no-store' });
+  if (!response.ok) throw new Error(`${response.status} ${await response.text()}`);
+  return (await response.json()) as AnswersFolder;
 }
 
 let current: PreviewFrame | undefined;

@@ -87,6 +87,8 @@ export class SampleHost {
   private readonly held: HeldCall[] = [];
   private readonly recorded: RecordedCall[] = [];
   private readonly listeners = new Set<() => void>();
+  /** Calls made before this settles wait for it, as calls to a host that is still starting would. */
+  private gate: Promise<unknown> | undefined;
 
   constructor(learner: SampleLearner, behaviours: Partial<Record<HostMethod, Behaviour>> = {}) {
     this.learner = learner;
@@ -106,6 +108,18 @@ export class SampleHost {
 
   get currentLearner(): SampleLearner {
     return this.learner;
+  }
+
+  /** Holds every call, from now until `ready` settles; the behaviour at that moment decides how each ends. */
+  holdUntil(ready: Promise<unknown>): void {
+    const gate: Promise<unknown> = ready.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.gate = gate;
+    void gate.then(() => {
+      if (this.gate === gate) this.gate = undefined;
+    });
   }
 
   /** Switches to another learner; the reminder state starts again from that learner's. */
@@ -244,7 +258,7 @@ export class SampleHost {
     }
     const hostMethod = method as HostMethod;
     this.recorded.push({ channel, method, args: copy });
-    const behaviour = this.behaviour(hostMethod);
+    const gate = this.gate;
     const result = new Promise<unknown>((resolve, reject) => {
       const settle = (outcome: Outcome) => {
         try {
@@ -253,10 +267,17 @@ export class SampleHost {
           reject(error);
         }
       };
-      if (behaviour === 'hold') this.held.push({ method: hostMethod, settle });
-      else if (typeof behaviour === 'object' && 'delayMs' in behaviour) {
-        setTimeout(() => settle(behaviour.then ?? 'answer'), behaviour.delayMs);
-      } else settle(behaviour);
+      const begin = () => {
+        const behaviour = this.behaviour(hostMethod);
+        if (behaviour === 'hold') {
+          this.held.push({ method: hostMethod, settle });
+          this.changed();
+        } else if (typeof behaviour === 'object' && 'delayMs' in behaviour) {
+          setTimeout(() => settle(behaviour.then ?? 'answer'), behaviour.delayMs);
+        } else settle(behaviour);
+      };
+      if (gate === undefined) begin();
+      else void gate.then(begin);
     });
     this.changed();
     return result;
@@ -280,10 +301,13 @@ export class SampleHost {
   private answer(method: HostMethod, args: unknown): unknown {
     switch (method) {
       case 'snapshot':
+        if (this.learner.texts !== undefined) return this.learner.texts.snapshot;
         return JSON.stringify(this.learner.snapshot ?? {});
       case 'planner': {
         const routeId = stringMember(args, 'routeId');
         if (routeId === undefined) throw invalidArguments(method, 'a text "routeId" is required');
+        const texts = this.learner.texts?.planners;
+        if (texts !== undefined && Object.prototype.hasOwnProperty.call(texts, routeId)) return texts[routeId];
         const planners = this.learner.planners;
         const planner = Object.prototype.hasOwnProperty.call(planners, routeId)
           ? planners[routeId]

@@ -27,6 +27,11 @@ export type SampleLearner = {
   reminder: Json | null;
   /** The in-app path the app is launched with, if any. */
   launchRoute: string | null;
+  /**
+   * Texts answered byte for byte in place of `snapshot` and `planners`, for a learner read from an answers folder:
+   * "2.0", big integers and repeated keys reach the app's decoder as written.
+   */
+  texts?: { snapshot: string; planners: Readonly<Record<string, string>> };
 };
 
 const files: readonly [string, unknown][] = [

@@ -68,6 +68,7 @@ function log(text, tone) {
 
 function startApp() {
   appClosed = false;
+  $('answers-box').hidden = true;
   lifecycleBackground = current().background;
   $('closed').hidden = true;
   $('background-veil').hidden = true;
@@ -144,6 +145,9 @@ window.addEventListener('message', (event) => {
     case 'keyboard':
       setKeyboard(Number(data.height) || 0);
       break;
+    case 'answers':
+      showFindings(data);
+      break;
     case 'lifecycle':
       $('lifecycle-state').textContent = data.state;
       if (data.state === 'paused') showLifecycle(true);
@@ -152,6 +156,32 @@ window.addEventListener('message', (event) => {
       break;
   }
 });
+
+/** What the answer checker found in the answers folder of the learner on screen. */
+function showFindings({ label, findings, error }) {
+  const box = $('answers-box');
+  const list = $('findings');
+  box.hidden = false;
+  list.replaceChildren();
+  if (error) {
+    $('answers-summary').textContent = `پرونده‌های پاسخ «${label}» خوانده نشد: ${error}`;
+    return;
+  }
+  if (!Array.isArray(findings)) {
+    $('answers-summary').textContent =
+      `بررسی‌گر پاسخ‌ها در این ساخت نیست؛ پرونده‌های «${label}» بی‌بررسی پاسخ داده می‌شوند.`;
+    return;
+  }
+  $('answers-summary').textContent =
+    findings.length === 0
+      ? `برنامه همهٔ عضوهای پرونده‌های «${label}» را همان‌طور که نوشته شده‌اند می‌خواند.`
+      : `${faDigits.format(findings.length)} عضو در پرونده‌های «${label}» کنار گذاشته یا پیش‌فرض خوانده می‌شود:`;
+  for (const finding of findings) {
+    const item = document.createElement('li');
+    item.textContent = `${finding.file}${finding.path ? ` ${finding.path}` : ''}: ${finding.message}`;
+    list.append(item);
+  }
+}
 
 // ---- behaviours of the host's methods ----
 
@@ -462,6 +492,9 @@ async function loadLearners() {
   select.replaceChildren();
   for (const learner of learners) select.append(new Option(`${learner.label} (${learner.id})`, learner.id));
   if (learners.length === 0) select.append(new Option(defaultLearnerId, defaultLearnerId));
+  // A preview started on an answers folder opens on it unless the address names another learner.
+  const first = learners.find((learner) => learner.start === true);
+  if (first && !params.has('learner')) setParam('learner', first.id);
 }
 
 buildMethods();

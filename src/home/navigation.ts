@@ -195,7 +195,13 @@ export const navigation = {
     const account = this._snapshot?.account;
     const signedIn = account !== undefined && Object.keys(account).length > 0;
     const name = account?.['username'];
-    const username = name === undefined || name === null ? undefined : textForm(name);
+    let username: string | undefined;
+    try {
+      username = name === undefined || name === null ? undefined : textForm(name);
+    } catch {
+      // A name that cannot be written out counts as none: the sheet still opens, on "حساب من".
+      username = undefined;
+    }
     const result = await this.ports.ui.openSettings(signedIn, username);
     if (!this.mounted) return;
     const page =

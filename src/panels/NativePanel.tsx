@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, type ReactNode } from 'react';
+import { Image, RefreshControl, StyleSheet, View, VirtualizedList } from 'react-native';
 
 import { useScreenMeasures } from '../platform/DeviceContext';
 import { inAppPages } from '../web/inAppPages';
@@ -10,7 +10,7 @@ import { font } from '../theme/fonts';
 import { Icon, type IconName } from '../theme/icons';
 import { colors } from '../theme/theme';
 import type { Destination } from '../home/Destination';
-import type { LearningDay, LearningSnapshot } from '../workspace';
+import type { LearningDay, LearningRoute, LearningSnapshot } from '../workspace';
 import { headingLevel } from './a11y';
 import { fullDate } from './dates';
 import { _LearningEvidence } from './LearningEvidence';
@@ -124,9 +124,39 @@ const ReminderNotice = memo(function ReminderNotice({ settings }: Pick<NativePan
   );
 });
 
+/** One row of the panel's list: a section drawn as it is, or the route card at an index of the snapshot's list. */
+type PanelRow = { key: string; node: ReactNode } | { key: string; route: LearningRoute };
+
+/**
+ * The rows around the route cards, and the cards between them. Only the rows on screen are ever drawn, so the list
+ * costs the same with twenty routes as with twenty thousand; the cards are reached by index, never copied.
+ */
+type PanelRows = { head: readonly PanelRow[]; routes: readonly LearningRoute[]; tail: readonly PanelRow[] };
+
+const rowCount = (rows: PanelRows) => rows.head.length + rows.routes.length + rows.tail.length;
+
+function rowAt(rows: PanelRows, index: number): PanelRow {
+  if (index < rows.head.length) return rows.head[index];
+  const i = index - rows.head.length;
+  if (i < rows.routes.length) {
+    const route = rows.routes[i];
+    return { key: `${i}:${route.id}`, route };
+  }
+  return rows.tail[i - rows.routes.length];
+}
+
+const rowKey = (row: PanelRow) => row.key;
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+// Enough rows for every section of the today panel and the first screens of cards, drawn in the first frame.
+const firstRows = 12;
+
 /** The native panel of the home screen: today's card, evidence and entries, or the list of routes. */
 export const NativePanel = memo(function NativePanel(props: NativePanelProps) {
-  const { snapshot, day, loading, select, detail, openRoute } = props;
+  const { snapshot, day, loading, select, detail, openRoute, preferRoute } = props;
   const sections = panelSections({
     destination: props.destination,
     snapshot: snapshot ?? undefined,
@@ -136,17 +166,136 @@ export const NativePanel = memo(function NativePanel(props: NativePanelProps) {
     failed: props.failed,
   });
   const { current } = sections;
-  const { ref, onScroll, onContentSizeChange, onLayout, onScrollBeginDrag } = useScrollMemory(
-    sections.scrollKey,
-    props.scrollPositions,
-  );
+  const { ref, onScroll, onContentSizeChange, onLayout, onScrollBeginDrag } = useScrollMemory<
+    VirtualizedList<PanelRow>
+  >(sections.scrollKey, props.scrollPositions);
   const { refreshing, onRefresh } = usePullRefresh(props.refresh);
   const coach = () => select('coach');
   const tour = () => select('coach', { tour: true });
 
+  const head: PanelRow[] = [];
+  const tail: PanelRow[] = [];
+  if (sections.header)
+    head.push({ key: 'header', node: <Header date={fullDate(props.now ?? new Date())} /> });
+  if (sections.refreshLine) {
+    head.push({
+      key: 'refresh-line',
+      node: (
+        <View
+          style={styles.refreshLine}
+          accessible
+          accessibilityLabel={texts.refreshing}
+          aria-label={texts.refreshing}
+          testID="refresh-line"
+        >
+          <ProgressBar indeterminate color={colors.primary} style={styles.refreshBar} />
+        </View>
+      ),
+    });
+  }
+  if (sections.failure !== undefined) {
+    head.push({
+      key: 'failure',
+      node: (
+        <_Notice
+          icon="outlined/cloud_off"
+          message={sections.failure}
+          button={{
+            kind: 'text',
+            label: texts.retry,
+            onPress: () => void props.refresh(),
+            disabled: loading,
+          }}
+          testID="failure-notice"
+        />
+      ),
+    });
+  }
+  if (sections.todayCard) {
+    head.push({
+      key: 'today-card',
+      node: (
+        <_TodayCard
+          route={sections.todayCard.route}
+          day={day ?? undefined}
+          hasRoutes={sections.todayCard.hasRoutes}
+          loadingDay={sections.todayCard.loadingDay}
+          onCoach={coach}
+          onTour={tour}
+          onRoutes={() => select('routes')}
+          onOpen={current ? () => openRoute(current.id) : undefined}
+          onAccount={
+            sections.todayCard.account ? () => detail(inAppPages.account.path, texts.accountTitle) : undefined
+          }
+        />
+      ),
+    });
+  }
+  if (sections.evidence && current) {
+    head.push({
+      key: 'evidence',
+      node: (
+        <_LearningEvidence
+          route={current}
+          day={day}
+          onRecord={() => detail(current.link(false, { record: true }), texts.recordTitle)}
+        />
+      ),
+    });
+  }
+  if (sections.fixedEntries) head.push({ key: 'entries', node: <FixedEntries detail={detail} /> });
+  const routes = sections.routes === 'cards' && snapshot ? snapshot.routes : [];
+  if (sections.routes === 'cards') {
+    tail.push({
+      key: 'new-route',
+      node: (
+        <OutlinedButton icon="round/add" onPress={coach} testID="new-route">
+          {texts.newRoute}
+        </OutlinedButton>
+      ),
+    });
+  }
+  if (sections.routes === 'goal') {
+    tail.push({
+      key: 'goal',
+      node: <_TodayCard hasRoutes={false} loadingDay={false} onCoach={coach} onTour={tour} />,
+    });
+  }
+  if (sections.reminder) tail.push({ key: 'reminder', node: <ReminderNotice settings={props.settings} /> });
+  const rows: PanelRows = { head, routes, tail };
+
+  const renderRow = ({ item }: { item: PanelRow }) => (
+    <View style={styles.cell}>
+      {'route' in item ? (
+        <_RouteCard
+          route={item.route}
+          onOpen={() => openRoute(item.route.id, opensAsLesson(item.route))}
+          onCoach={() => detail(item.route.link(false, { coach: true }), texts.coachTitle)}
+          onToday={
+            offersToday(item.route)
+              ? () => {
+                  preferRoute(item.route.id);
+                  select('today');
+                }
+              : undefined
+          }
+        />
+      ) : (
+        item.node
+      )}
+    </View>
+  );
+
   return (
-    <ScrollView
+    <VirtualizedList<PanelRow>
       ref={ref}
+      data={rows}
+      getItemCount={rowCount}
+      getItem={rowAt}
+      keyExtractor={rowKey}
+      renderItem={renderRow}
+      ItemSeparatorComponent={Gap}
+      initialNumToRender={firstRows}
       style={styles.scroll}
       contentContainerStyle={styles.content}
       alwaysBounceVertical
@@ -160,96 +309,16 @@ export const NativePanel = memo(function NativePanel(props: NativePanelProps) {
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} />
       }
       testID="native-panel"
-    >
-      <View style={styles.column}>
-        {sections.header && <Header date={fullDate(props.now ?? new Date())} />}
-        {sections.refreshLine && (
-          <View
-            style={styles.refreshLine}
-            accessible
-            accessibilityLabel={texts.refreshing}
-            aria-label={texts.refreshing}
-            testID="refresh-line"
-          >
-            <ProgressBar indeterminate color={colors.primary} style={styles.refreshBar} />
-          </View>
-        )}
-        {sections.failure !== undefined && (
-          <_Notice
-            icon="outlined/cloud_off"
-            message={sections.failure}
-            button={{
-              kind: 'text',
-              label: texts.retry,
-              onPress: () => void props.refresh(),
-              disabled: loading,
-            }}
-            testID="failure-notice"
-          />
-        )}
-        {sections.todayCard && (
-          <_TodayCard
-            route={sections.todayCard.route}
-            day={day ?? undefined}
-            hasRoutes={sections.todayCard.hasRoutes}
-            loadingDay={sections.todayCard.loadingDay}
-            onCoach={coach}
-            onTour={tour}
-            onRoutes={() => select('routes')}
-            onOpen={current ? () => openRoute(current.id) : undefined}
-            onAccount={
-              sections.todayCard.account
-                ? () => detail(inAppPages.account.path, texts.accountTitle)
-                : undefined
-            }
-          />
-        )}
-        {sections.evidence && current && (
-          <_LearningEvidence
-            route={current}
-            day={day}
-            onRecord={() => detail(current.link(false, { record: true }), texts.recordTitle)}
-          />
-        )}
-        {sections.fixedEntries && <FixedEntries detail={detail} />}
-        {sections.routes === 'cards' &&
-          snapshot?.routes.map((route, i) => (
-            <_RouteCard
-              key={`${i}:${route.id}`}
-              route={route}
-              onOpen={() => openRoute(route.id, opensAsLesson(route))}
-              onCoach={() => detail(route.link(false, { coach: true }), texts.coachTitle)}
-              onToday={
-                offersToday(route)
-                  ? () => {
-                      props.preferRoute(route.id);
-                      select('today');
-                    }
-                  : undefined
-              }
-            />
-          ))}
-        {sections.routes === 'cards' && (
-          <OutlinedButton icon="round/add" onPress={coach} testID="new-route">
-            {texts.newRoute}
-          </OutlinedButton>
-        )}
-        {sections.routes === 'goal' && (
-          <_TodayCard hasRoutes={false} loadingDay={false} onCoach={coach} onTour={tour} />
-        )}
-        {sections.reminder && <ReminderNotice settings={props.settings} />}
-      </View>
-    </ScrollView>
+    />
   );
 });
-
-export const _nativePanel = NativePanel;
 
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: colors.screen },
   // A little taller than the viewport, so the column always scrolls and can always be pulled.
   content: { minHeight: '101%', paddingVertical: 16, paddingHorizontal: 16 },
-  column: { width: '100%', maxWidth: 660, alignSelf: 'center', gap: 14 },
+  cell: { width: '100%', maxWidth: 660, alignSelf: 'center' },
+  gap: { height: 14 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerTexts: { flex: 1, gap: 2 },
   headerTitle: { ...font(700), fontSize: 23, lineHeight: 23 * 1.5, color: colors.onSurface },

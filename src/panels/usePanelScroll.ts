@@ -1,5 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+/** What the hook needs of the panel's list: a jump to an offset. */
+export type Scroller = { scrollToOffset(params: { offset: number; animated?: boolean }): void };
 
 /** Scroll positions of the native panel, kept for as long as the app runs. */
 export const panelScrollPositions = new Map<string, number>();
@@ -8,8 +11,11 @@ export const panelScrollPositions = new Map<string, number>();
  * Keeps the column's scroll position per key and puts it back when the key comes round again. A position is
  * restored only once the content is tall enough, so a short loading state does not clip it.
  */
-export function useScrollMemory(key: string, store: Map<string, number> = panelScrollPositions) {
-  const ref = useRef<ScrollView>(null);
+export function useScrollMemory<T extends Scroller>(
+  key: string,
+  store: Map<string, number> = panelScrollPositions,
+) {
+  const ref = useRef<T>(null);
   const keyRef = useRef(key);
   const pending = useRef<number | null>(null);
   const contentHeight = useRef(0);
@@ -25,7 +31,7 @@ export function useScrollMemory(key: string, store: Map<string, number> = panelS
       pending.current = null;
       return;
     }
-    ref.current?.scrollTo({ x: 0, y: target, animated: false });
+    ref.current?.scrollToOffset({ offset: target, animated: false });
     if (target === 0 || contentHeight.current - viewportHeight.current >= target) pending.current = null;
   }, []);
 

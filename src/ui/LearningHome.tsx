@@ -1,4 +1,13 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -13,6 +22,8 @@ import { inAppPages } from '../web/inAppPages';
 import { texts as reminderTexts } from '../reminders/reminderRules';
 import { ReminderSettings } from '../reminders/ReminderSettings';
 import { useDeviceMeasures } from './device';
+import { ErrorBoundary } from './ErrorBoundary';
+import { NativeFailure, SheetFailure, WebFailure } from './Failures';
 import { HomeFrame } from './HomeFrame';
 import { ModalSheet, SheetScrollView, type ModalSheetHandle } from './ModalSheet';
 import { texts } from './texts';
@@ -71,25 +82,22 @@ const HomeMessage = memo(function HomeMessage({
   );
 });
 
-/** The home screen: one controller for the screen's life, drawn from its fields after every rebuild. */
+/**
+ * The home screen: one controller for the screen's life, drawn from its fields after every rebuild. The
+ * controller and the screen's UI store live here, above the boundary, so that redrawing a screen that failed to
+ * draw loses none of their state.
+ */
 export function LearningHome({ ports }: LearningHomeProps) {
   const device = useDevice();
   const [screen] = useState(() => new ScreenUi(device));
-  useSyncExternalStore(screen.subscribe, screen.getVersion, screen.getVersion);
-  const [licences, setLicences] = useState(false);
-  const [picking, setPicking] = useState(false);
-  const sheetRef = useRef<ModalSheetHandle>(null);
-
   // The ports are read once: the controller keeps the ones it was made with for the screen's life.
   const [state] = useState(() => new LearningHomeState({ ...ports, ui: screen }));
-  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  const sheetRef = useRef<ModalSheetHandle>(null);
 
   useEffect(() => {
     state.start();
     return () => state.dispose();
   }, [state]);
-
-  const sheet = screen.sheet;
 
   useEffect(
     () =>
@@ -105,12 +113,39 @@ export function LearningHome({ ports }: LearningHomeProps) {
     [device, state, screen],
   );
 
+  const retry = useCallback(() => void state._refresh(), [state]);
+  return (
+    <ErrorBoundary
+      fallback={(again) => <NativeFailure hasSnapshot={state._snapshot !== undefined} onRetry={again} />}
+      onRetry={retry}
+    >
+      <HomeScreen state={state} screen={screen} sheetRef={sheetRef} />
+    </ErrorBoundary>
+  );
+}
+
+function HomeScreen({
+  state,
+  screen,
+  sheetRef,
+}: {
+  state: LearningHomeState;
+  screen: ScreenUi;
+  sheetRef: RefObject<ModalSheetHandle | null>;
+}) {
+  useSyncExternalStore(screen.subscribe, screen.getVersion, screen.getVersion);
+  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  const [licences, setLicences] = useState(false);
+  const [picking, setPicking] = useState(false);
+
+  const sheet = screen.sheet;
+
   const closeSheet = useCallback(
     (result: string) => {
       screen.chooseInSheet(result);
       sheetRef.current?.dismiss();
     },
-    [screen],
+    [screen, sheetRef],
   );
 
   const reminders = useMemo(() => new NativeReminders(state.ports.reminders), [state]);
@@ -127,31 +162,45 @@ export function LearningHome({ ports }: LearningHomeProps) {
         showWeb={state._showWeb}
         device={measures}
         webPanel={
-          <WebPanel
-            controller={state._controller}
-            failed={state._webFailed}
-            saving={state._saving}
-            progress={state._progress}
-            shown={state._showWeb}
-            insets={panelInsets}
+          <ErrorBoundary
+            fallback={(again) => <WebFailure shown={state._showWeb} onRetry={again} />}
             onRetry={actions.retryPage}
-          />
+            // Each new load or panel change gets a fresh try.
+            resetKeys={[state._webGeneration]}
+          >
+            <WebPanel
+              controller={state._controller}
+              failed={state._webFailed}
+              saving={state._saving}
+              progress={state._progress}
+              shown={state._showWeb}
+              insets={panelInsets}
+              onRetry={actions.retryPage}
+            />
+          </ErrorBoundary>
         }
         nativePanel={() => (
-          <NativePanel
-            destination={state._destination}
-            snapshot={snapshot}
-            routeId={state._routeId}
-            day={state._day}
-            loading={state._loading}
-            failed={state._failed}
-            refresh={actions.refresh}
-            select={actions.select}
-            openRoute={actions.openRoute}
-            detail={actions.detail}
-            preferRoute={actions.preferRoute}
-            settings={actions.settings}
-          />
+          <ErrorBoundary
+            fallback={(again) => <NativeFailure hasSnapshot={snapshot !== undefined} onRetry={again} />}
+            onRetry={actions.refresh}
+            // Another destination, snapshot or plan gets a fresh try without the learner asking.
+            resetKeys={[state._destination, snapshot, state._day]}
+          >
+            <NativePanel
+              destination={state._destination}
+              snapshot={snapshot}
+              routeId={state._routeId}
+              day={state._day}
+              loading={state._loading}
+              failed={state._failed}
+              refresh={actions.refresh}
+              select={actions.select}
+              openRoute={actions.openRoute}
+              detail={actions.detail}
+              preferRoute={actions.preferRoute}
+              settings={actions.settings}
+            />
+          </ErrorBoundary>
         )}
         overlay={<HomeMessage message={screen.messages[0]} onDismiss={actions.messageShown} />}
         onBack={actions.back}
@@ -167,15 +216,17 @@ export function LearningHome({ ports }: LearningHomeProps) {
           covered={licences || picking}
           testID="settings-sheet"
         >
-          <ReminderSettings
-            signedIn={sheet.signedIn}
-            username={sheet.username}
-            reminders={reminders}
-            onClose={closeSheet}
-            onLicences={() => setLicences(true)}
-            ScrollComponent={SheetScrollView}
-            onCovered={setPicking}
-          />
+          <ErrorBoundary fallback={(again) => <SheetFailure onRetry={again} />}>
+            <ReminderSettings
+              signedIn={sheet.signedIn}
+              username={sheet.username}
+              reminders={reminders}
+              onClose={closeSheet}
+              onLicences={() => setLicences(true)}
+              ScrollComponent={SheetScrollView}
+              onCovered={setPicking}
+            />
+          </ErrorBoundary>
         </ModalSheet>
       )}
       <LicencePage visible={licences} onClose={() => setLicences(false)} applicationName={texts.appTitle} />

@@ -119,6 +119,35 @@ describe('SampleHost answers', () => {
   });
 });
 
+describe('SampleHost on answer texts', () => {
+  const snapshotText = '{"version":2.0,"id":12345678901234567890,"a":1,"a":2}';
+
+  test('answers the texts byte for byte, and an empty plan for a route without one', async () => {
+    const { workspace } = setUp(
+      learner({ texts: { snapshot: snapshotText, planners: { [routeId]: ' {"x":1.0}\n' } } }),
+    );
+    await expect(workspace.invokeMethod('snapshot')).resolves.toBe(snapshotText);
+    await expect(workspace.invokeMethod('planner', { routeId })).resolves.toBe(' {"x":1.0}\n');
+    const other = '00000000-0000-4000-8000-000000000000';
+    await expect(workspace.invokeMethod('planner', { routeId: other })).resolves.toBe('{"planner":{}}');
+  });
+
+  test('holds every call until the texts are in, then answers from the learner it has by then', async () => {
+    const { host, workspace, reminders } = setUp(learner({ snapshot: {} }));
+    let ready!: () => void;
+    host.holdUntil(new Promise<void>((resolve) => (ready = resolve)));
+    const snapshot = settled(workspace.invokeMethod('snapshot'));
+    const launch = settled(reminders.invokeMethod('launchRoute'));
+    await flush();
+    expect(host.calls.map((c) => c.method)).toEqual(['snapshot', 'launchRoute']);
+    host.setLearner(learner({ launchRoute: '/learn', texts: { snapshot: snapshotText, planners: {} } }));
+    host.setBehaviour('launchRoute', 'null');
+    ready();
+    await expect(snapshot).resolves.toEqual({ value: snapshotText });
+    await expect(launch).resolves.toEqual({ value: null });
+  });
+});
+
 describe('SampleHost reminder state', () => {
   it('keeps what configure and disable set, and starts again with a new learner', async () => {
     const { host, reminders } = setUp();

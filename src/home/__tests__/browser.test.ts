@@ -283,11 +283,29 @@ describe('script channels', () => {
     expect(h.home._detailTitle).toBeUndefined();
   });
 
-  test.each<[string, (h: Harness) => string]>([
-    ['an older generation', (h) => `closed:${h.home._webGeneration - 1}`],
-    ['another text', () => 'closed'],
-  ])('"closed:" with %s is ignored', async (_name, text) => {
+  const onPage = () => undefined;
+  test.each<[string, (h: Harness) => string, (h: Harness) => void]>([
+    ['with an older generation', (h) => `closed:${h.home._webGeneration - 1}`, onPage],
+    ['with another text', () => 'closed', onPage],
+    // The page's own address names the current load; any other page, even on the desk, may not close it.
+    [
+      'from another desk document',
+      (h) => `closed:${h.home._webGeneration}`,
+      (h) => (h.view().url = `${O}/learn`),
+    ],
+    [
+      'from the rewards page',
+      (h) => `closed:${h.home._webGeneration}`,
+      (h) => (h.view().url = `${O}/rewards`),
+    ],
+    [
+      'from another origin',
+      (h) => `closed:${h.home._webGeneration}`,
+      (h) => (h.view().url = 'https://elsewhere.example/learn?android=1#library=1'),
+    ],
+  ])('"closed:" %s is ignored', async (_name, text, from) => {
     const h = await onLibrary();
+    from(h);
     h.view().post('VaroWorkspacePanel', text(h));
     await flush();
     expect(h.home._detailTitle).toBe('کتابخانه');

@@ -2,6 +2,7 @@ import { MissingPluginError, PlatformError } from '../../platform/MethodChannel'
 import { serviceOrigin } from '../../web/origin';
 import { backScript } from '../../web/scripts';
 import { Destination } from '../Destination';
+import { LearningSnapshot, type Json } from '../../workspace';
 import { WebViewScriptError } from '../../platform/ports';
 import { flush, harness, routeA, routeB, routeC, snapshotText, started, type Harness } from './fakes';
 
@@ -63,22 +64,42 @@ describe('_select', () => {
     expect(h.view().loads.count).toBe(loads);
   });
 
-  test('the coach with routes opens the new-route page on top and keeps the destination', async () => {
-    const h = await started([{ id: routeA }]);
-    h.home._select(Destination.coach);
-    await flush();
-    expect(navigation(h)).toEqual({
-      destination: Destination.guide,
-      title: 'ساخت مسیر تازه',
-      stack: [],
-      path: '/learn#new=1',
-    });
-  });
-
-  test('the coach without routes is selected', async () => {
+  /** On the coach reached before any route existed, and routes arriving since. */
+  async function onCoachThenRoutes(pageOnTop: boolean): Promise<Harness> {
     const h = await started([]);
     h.home._select(Destination.coach);
-    expect(h.home._destination).toBe(Destination.coach);
+    if (pageOnTop) h.home._detail('/learn#library=1', 'کتابخانه');
+    void h.home._refresh();
+    await answerRefresh(h);
+    return h;
+  }
+
+  test.each<[string, () => Promise<Harness>, ReturnType<typeof navigation>]>([
+    [
+      'with routes opens the new-route page on top and keeps the destination',
+      () => started([{ id: routeA }]),
+      { destination: Destination.guide, title: 'ساخت مسیر تازه', stack: [], path: '/learn#new=1' },
+    ],
+    [
+      'without routes is selected',
+      () => started([]),
+      { destination: Destination.coach, title: undefined, stack: [], path: '/learn#studio-start' },
+    ],
+    [
+      'while on the coach with no page on top, and routes now, opens the new-route page',
+      () => onCoachThenRoutes(false),
+      { destination: Destination.coach, title: 'ساخت مسیر تازه', stack: [], path: '/learn#new=1' },
+    ],
+    [
+      'while on the coach under a page on top, and routes now, closes the page and shows the coach again',
+      () => onCoachThenRoutes(true),
+      { destination: Destination.coach, title: undefined, stack: [], path: '/learn#studio-start' },
+    ],
+  ])('the coach %s', async (_name, setUp, expected) => {
+    const h = await setUp();
+    h.home._select(Destination.coach);
+    await flush();
+    expect(navigation(h)).toEqual(expected);
   });
 });
 
@@ -181,19 +202,23 @@ describe('opening routes', () => {
     expect(h.home._routeId).toBe(id === routeA ? routeA : undefined);
   });
 
-  test.each<[string, unknown, string | undefined]>([
-    ['"/learn"', '/learn', 'today'],
-    ['a route path', `/learn#route=${routeA}`, 'route'],
-    ['a route among other parameters', `/learn#lesson=1&route=${routeA}`, 'route'],
-    ['a route path on any origin', `https://elsewhere.example/learn#route=${routeA}`, 'route'],
-    ['an identifier in capitals', `/learn#route=${routeA.toUpperCase()}`, undefined],
-    ['a route in the query', `/learn?route=${routeA}`, undefined],
-    ['another path', `/learn/x#route=${routeA}`, undefined],
-    ['a path without its leading slash', `learn#route=${routeA}`, undefined],
-    ['a number', 42, undefined],
-    ['null', null, undefined],
-  ])('the host naming %s', async (_name, argument, opens) => {
+  test.each<[string, unknown, string | undefined, boolean]>([
+    ['"/learn"', '/learn', 'today', true],
+    ['a route path', `/learn#route=${routeA}`, 'route', true],
+    ['a route among other parameters', `/learn#lesson=1&route=${routeA}`, 'route', true],
+    ['a route path on any origin', `https://elsewhere.example/learn#route=${routeA}`, 'route', true],
+    ['an identifier in capitals', `/learn#route=${routeA.toUpperCase()}`, undefined, true],
+    ['a route in the query', `/learn?route=${routeA}`, undefined, true],
+    ['another path', `/learn/x#route=${routeA}`, undefined, true],
+    ['a path without its leading slash', `learn#route=${routeA}`, undefined, true],
+    ['a number', 42, undefined, true],
+    ['null', null, undefined, true],
+    // The screen went away before the host's call was handled: nothing may change on it.
+    ['"/learn" after the screen went away', '/learn', undefined, false],
+    ['a route path after the screen went away', `/learn#route=${routeA}`, undefined, false],
+  ])('the host naming %s', async (_name, argument, opens, shown) => {
     const h = await started([{ id: routeA }]);
+    if (!shown) h.home.dispose();
     h.home._openNotification(argument);
     if (opens === 'today') expect(h.home._destination).toBe(Destination.today);
     else if (opens === 'route') expect(h.home._detailTitle).toBe('تمرین مسیر');
@@ -340,6 +365,18 @@ describe('_settings', () => {
     }
     void h.home._settings();
     expect(h.ui.sheets.next().args).toEqual({ signedIn, username });
+  });
+
+  test('a user name nested deeper than any reader recurses still opens the sheet for a signed-in learner', async () => {
+    const h = await started();
+    let name: Json = 'sara';
+    for (let i = 0; i < 200_000; i += 1) name = [name];
+    h.home._snapshot = new LearningSnapshot({ account: { username: name } });
+    const done = h.home._settings();
+    const sheet = h.ui.sheets.next();
+    expect(sheet.args).toMatchObject({ signedIn: true });
+    sheet.resolve(undefined);
+    await expect(done).resolves.toBeUndefined();
   });
 
   test.each<[string | undefined, string | undefined, string | undefined]>([

@@ -221,19 +221,29 @@ describe('_refresh', () => {
 });
 
 describe('life cycle', () => {
-  test.each<[Destination, 'resumed' | 'paused' | 'inactive' | 'hidden' | 'detached', string[]]>([
+  // A page on top of today shows the web panel: the rules follow what is shown, not the destination.
+  const pageOnToday = 'a page on top of today';
+  test.each<
+    [Destination | typeof pageOnToday, 'resumed' | 'paused' | 'inactive' | 'hidden' | 'detached', string[]]
+  >([
     [Destination.today, 'resumed', ['refresh']],
     [Destination.guide, 'resumed', ['resume']],
     [Destination.guide, 'paused', ['stop']],
     [Destination.today, 'paused', []],
+    [pageOnToday, 'resumed', ['resume']],
+    [pageOnToday, 'paused', ['stop']],
     [Destination.guide, 'inactive', []],
     [Destination.guide, 'hidden', []],
     [Destination.today, 'detached', []],
-  ])('on %s, %s does %j', async (destination, state, expected) => {
+  ])('on %s, %s does %j', async (where, state, expected) => {
     const h = await started();
-    if (destination !== Destination.guide) {
-      h.home._select(destination);
+    if (where !== Destination.guide) {
+      h.home._select(Destination.today);
       h.workspace.method('snapshot').next().resolve(snapshotText([]));
+      await flush();
+    }
+    if (where === pageOnToday) {
+      h.home._detail('/learn#library=1', 'کتابخانه');
       await flush();
     }
     const snapshots = h.workspace.method('snapshot').count;

@@ -50,29 +50,40 @@ function show(state: State, destination: Destination = 'today') {
   return { ...view, calls, props };
 }
 
-/** The panel's sections, top to bottom, as short names. */
+type ReactTestInstance = NonNullable<ReturnType<typeof screen.queryByText>>;
+
+/** The panel's sections, top to bottom as drawn, as short names. */
 function sections(): string[] {
-  const found: [string, boolean][] = [
-    ['header', screen.queryByRole('header', { name: texts.todayHeading }) !== null],
-    ['refresh', screen.queryByLabelText(texts.refreshing) !== null],
-    ['failure: no snapshot', screen.queryByText(texts.failedNoSnapshot) !== null],
-    ['failure: earlier snapshot', screen.queryByText(texts.failedWithSnapshot) !== null],
-    ['goal card', screen.queryByText(texts.goalHeading) !== null],
-    ['account button', screen.queryByText(texts.signIn) !== null],
-    ['saved card', screen.queryByText(texts.savedHeading) !== null],
-    ['loading card', screen.queryByText(texts.loadingDay) !== null],
-    ['day card', screen.queryByRole('header', { name: 'خرید بلیت' }) !== null],
-    ['lesson card', screen.queryByRole('header', { name: 'معرفی خود' }) !== null],
-    ['evidence', screen.queryByTestId('learning-evidence') !== null],
-    [
-      'entries',
-      screen.queryByText(texts.privateClassTitle) !== null && screen.queryByText(texts.libraryTitle) !== null,
-    ],
-    ['route cards', screen.queryAllByTestId(/^route-card-[0-9a-f-]+$/).length === 3],
-    ['new route', screen.queryByText(texts.newRoute) !== null],
-    ['reminder', screen.queryByText(texts.reminderMessage) !== null],
+  const entries = [screen.queryByText(texts.privateClassTitle), screen.queryByText(texts.libraryTitle)];
+  const cards = screen.queryAllByTestId(/^route-card-[0-9a-f-]+$/);
+  const found: [string, ReactTestInstance | null][] = [
+    ['header', screen.queryByRole('header', { name: texts.todayHeading })],
+    ['refresh', screen.queryByLabelText(texts.refreshing)],
+    ['failure: no snapshot', screen.queryByText(texts.failedNoSnapshot)],
+    ['failure: earlier snapshot', screen.queryByText(texts.failedWithSnapshot)],
+    ['goal card', screen.queryByText(texts.goalHeading)],
+    ['account button', screen.queryByText(texts.signIn)],
+    ['saved card', screen.queryByText(texts.savedHeading)],
+    ['loading card', screen.queryByText(texts.loadingDay)],
+    ['day card', screen.queryByRole('header', { name: 'خرید بلیت' })],
+    ['lesson card', screen.queryByRole('header', { name: 'معرفی خود' })],
+    ['evidence', screen.queryByTestId('learning-evidence')],
+    ['entries', entries.every((e) => e !== null) ? entries[0] : null],
+    ['route cards', cards.length === 3 ? cards[0] : null],
+    ['new route', screen.queryByText(texts.newRoute)],
+    ['reminder', screen.queryByText(texts.reminderMessage)],
   ];
-  return found.filter(([, shown]) => shown).map(([name]) => name);
+  // Top to bottom as drawn: the order of the elements in the tree, depth first.
+  const order = new Map<ReactTestInstance, number>();
+  const walk = (node: ReactTestInstance) => {
+    order.set(node, order.size);
+    for (const child of node.children) if (typeof child !== 'string') walk(child);
+  };
+  walk(screen.UNSAFE_root);
+  return found
+    .filter((entry): entry is [string, ReactTestInstance] => entry[1] !== null)
+    .sort((x, y) => order.get(x[1])! - order.get(y[1])!)
+    .map(([name]) => name);
 }
 
 const three = (extra: JsonObject = {}) =>
@@ -294,7 +305,13 @@ describe('native panel column', () => {
     const store = new Map<string, number>();
     const view = show({ snapshot: three(), scrollPositions: store });
     const scroll = (y: number) =>
-      fireEvent.scroll(screen.getByTestId('native-panel'), { nativeEvent: { contentOffset: { x: 0, y } } });
+      fireEvent.scroll(screen.getByTestId('native-panel'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 411, height: 2000 },
+          layoutMeasurement: { width: 411, height: 700 },
+        },
+      });
     scroll(320);
     view.rerender(<NativePanel {...view.props} routeId={ids.b} />);
     scroll(40);
