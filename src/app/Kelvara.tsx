@@ -14,7 +14,6 @@ import { colors, kelvaraTheme } from '../theme/theme';
 export const appTitle = 'کلوارا';
 
 /** Switches the whole interface to right to left: natively for the next layout, on the page at once. */
-const bidiStyleId = 'kelvara-bidi';
 // On the web, styles follow the direction of the nearest element that names one, as Android's follow the app's.
 const rightToLeft = Platform.OS === 'web' ? ({ dir: 'rtl' } as object) : {};
 
@@ -24,15 +23,6 @@ export function applyLocale(): void {
     document.documentElement.dir = 'rtl';
     document.documentElement.lang = 'fa';
     document.title = appTitle;
-    // React Native for Web reports left to right to the toolkit, whose text then writes `direction: ltr` on every
-    // paragraph, and a sentence that starts with a digit ends with its full stop on the wrong side. Each paragraph
-    // takes its direction from its own first letter instead, as on the phone.
-    if (!document.getElementById(bidiStyleId)) {
-      const style = document.createElement('style');
-      style.id = bidiStyleId;
-      style.textContent = '[dir="auto"] { unicode-bidi: plaintext; }';
-      document.head.appendChild(style);
-    }
     return;
   }
   I18nManager.allowRTL(true);
@@ -57,12 +47,13 @@ export function Kelvara({ ports }: KelvaraProps) {
   const ready = fontsLoaded || fontError != null;
   return (
     <SafeAreaProvider style={styles.root}>
-      <PaperProvider theme={kelvaraTheme} settings={paperSettings}>
-        <StatusBar style="dark" />
-        <View style={styles.root} {...rightToLeft}>
+      {/* Around the toolkit's provider, so that what it draws in its portals (dialogs) is right to left too. */}
+      <View style={styles.root} {...rightToLeft}>
+        <PaperProvider theme={kelvaraTheme} settings={paperSettings}>
+          <StatusBar style="dark" />
           {ready ? <LearningHome ports={ports} /> : <View style={styles.root} testID="starting" />}
-        </View>
-      </PaperProvider>
+        </PaperProvider>
+      </View>
     </SafeAreaProvider>
   );
 }
