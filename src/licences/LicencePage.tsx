@@ -119,7 +119,7 @@ function groupSummary(group: LicenceGroup): string {
   const names = [...new Set(group.licences.map((licence) => licence.licence).filter(Boolean))];
   persianNumber ??= new Intl.NumberFormat('fa', { useGrouping: false });
   const count = persianNumber.format(group.licences.length) + licenceTexts.licenceCount;
-  return names.length > 0 ? `${count} · ${isolate(names.join(', '))}` : count;
+  return names.length > 0 ? `${count} – ${isolate(names.join(', '))}` : count;
 }
 
 function LicenceDetail({ group }: { group: LicenceGroup }) {
@@ -167,5 +167,6 @@ const styles = StyleSheet.create({
   detail: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
   nextLicence: { marginTop: 20, paddingTop: 12, borderTopWidth: 1, borderTopColor: colors.outlineVariant },
   body: { ...font(400), fontSize: 14, lineHeight: 14 * 1.6, color: colors.onSurface, marginTop: 8 },
-  latin: { writingDirection: 'ltr' },
+  // A left-to-right layout makes 'left' the start edge on Android too, where writingDirection is not read.
+  latin: { direction: 'ltr', writingDirection: 'ltr', textAlign: 'left' },
 });

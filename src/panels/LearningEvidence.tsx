@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Divider, List, Text } from 'react-native-paper';
 import Svg, { Circle } from 'react-native-svg';
 
+import { isolate, rightToLeftParagraph } from '../theme/bidi';
 import { font } from '../theme/fonts';
 import { Icon } from '../theme/icons';
 import { colors } from '../theme/theme';
@@ -94,7 +95,7 @@ export function _DailySkillResults({ results }: { results: JsonObject }) {
       </Text>
       {lines.map(({ key, name, result }) => (
         <Text key={key} accessible style={styles.resultLine}>
-          <Text style={styles.resultName}>{`${name} · `}</Text>
+          <Text style={styles.resultName}>{name + texts.countSeparator}</Text>
           {result}
         </Text>
       ))}
@@ -124,8 +125,8 @@ export function _LevelRoadmap({ roadmap }: { roadmap: JsonObject }) {
         <Text style={styles.muted14}>{texts.roadmapNote}</Text>
         {model.stages.map((stage, i) => (
           <View key={i} style={styles.stage}>
-            <Text style={styles.stageLevel}>{texts.level + stage.level}</Text>
-            <Text style={styles.stageObjective}>{stage.objective}</Text>
+            <Text style={styles.stageLevel}>{texts.level + isolate(stage.level)}</Text>
+            <Text style={styles.stageObjective}>{rightToLeftParagraph(stage.objective)}</Text>
             {stage.review !== '' && <Text style={styles.muted14}>{stage.review}</Text>}
           </View>
         ))}
@@ -173,24 +174,28 @@ export function _LearningEvidence({ route, day, onRecord }: LearningEvidenceProp
               testID="teacher-note"
               right={Chevron}
             >
-              <Text style={styles.body16}>{record.teacherFocus}</Text>
+              <Text style={styles.body16}>{rightToLeftParagraph(record.teacherFocus)}</Text>
             </List.Accordion>
           )}
           <Divider />
         </View>
       )}
-      {model.goal !== '' && <Text style={[styles.body16, styles.goal]}>{model.goal}</Text>}
+      {model.goal !== '' && (
+        <Text style={[styles.body16, styles.goal]}>{rightToLeftParagraph(model.goal)}</Text>
+      )}
       {model.roadmap && <_LevelRoadmap key={route.id} roadmap={model.roadmap} />}
       {criterion && (
         <View>
           <Text style={styles.muted14}>{criterion.caption}</Text>
-          <Text style={styles.body16}>{criterion.text}</Text>
+          <Text style={styles.body16}>{rightToLeftParagraph(criterion.text)}</Text>
         </View>
       )}
       {checkpoint && (
         <View>
           <Text style={styles.muted14}>{checkpoint.label}</Text>
-          {checkpoint.criterion !== '' && <Text style={styles.body16}>{checkpoint.criterion}</Text>}
+          {checkpoint.criterion !== '' && (
+            <Text style={styles.body16}>{rightToLeftParagraph(checkpoint.criterion)}</Text>
+          )}
         </View>
       )}
       {model.skillEvidence && <_DailySkillResults results={model.skillEvidence} />}
@@ -231,7 +236,7 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   sample: { ...font(600), fontSize: 16, lineHeight: 16 * 1.55, color: colors.onSurface },
-  leftToRight: { writingDirection: 'ltr', textAlign: 'left' },
+  leftToRight: { direction: 'ltr', writingDirection: 'ltr', textAlign: 'left' },
   startButton: { alignSelf: 'flex-start' },
   accordion: { backgroundColor: colors.surface, paddingVertical: 0, paddingHorizontal: 0 },
   accordionTitle: { ...font(600), fontSize: 15, color: colors.onSurface },

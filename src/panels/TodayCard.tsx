@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { rightToLeftParagraph } from '../theme/bidi';
 import { font } from '../theme/fonts';
 import { Icon } from '../theme/icons';
 import { colors } from '../theme/theme';
@@ -43,7 +44,7 @@ export function _TodayCard(props: TodayCardProps) {
           testID={band.finished ? 'today-band-finished' : 'today-band'}
         >
           <Icon name={band.finished ? 'round/check_circle' : 'round/route'} size={21} color={bandColor} />
-          <Text style={[styles.bandTitle, { color: bandColor }]}>{band.title}</Text>
+          <Text style={[styles.bandTitle, { color: bandColor }]}>{rightToLeftParagraph(band.title)}</Text>
         </View>
       )}
       <View style={styles.content}>
@@ -53,9 +54,9 @@ export function _TodayCard(props: TodayCardProps) {
           style={styles.heading}
           {...(model.headingLive ? liveRegion : undefined)}
         >
-          {model.heading}
+          {rightToLeftParagraph(model.heading)}
         </Text>
-        {model.body !== '' && <Text style={styles.body}>{model.body}</Text>}
+        {model.body !== '' && <Text style={styles.body}>{rightToLeftParagraph(model.body)}</Text>}
         {model.minutes.length > 0 && (
           <View style={styles.minutes}>
             {model.minutes.map((item) => (

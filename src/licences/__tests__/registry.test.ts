@@ -59,7 +59,7 @@ describe('licence registry', () => {
     const licences = await collectLicences();
     const react = licences.find((l) => l.packages[0] === 'react');
     expect(react).toMatchObject({ licence: 'MIT' });
-    const installed = readFileSync(join(__dirname, '../../../../node_modules/react/LICENSE'), 'utf8');
+    const installed = readFileSync(join(__dirname, '../../../node_modules/react/LICENSE'), 'utf8');
     expect(react!.paragraphs).toEqual(licenceParagraphs(installed));
     expect(licences.every((l) => l.paragraphs.every((p) => p.length > 0 && !p.includes('\n')))).toBe(true);
   });
