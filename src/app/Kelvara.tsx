@@ -9,6 +9,7 @@ import type { HomePorts } from '../platform/ports';
 import { LearningHome } from '../ui/LearningHome';
 import { fontSources } from '../theme/fonts';
 import { paperIcon } from '../theme/icons';
+import { useScaledTheme } from '../theme/textScale';
 import { colors, kelvaraTheme } from '../theme/theme';
 
 export const appTitle = 'کلوارا';
@@ -45,11 +46,12 @@ export function Kelvara({ ports }: KelvaraProps) {
   // A typeface that fails to load falls back to the system's; the app still starts. On the web a face counts as
   // ready once `preloadTypeface` has written its rule, so the first frame already draws the home screen.
   const ready = fontsLoaded || fontError != null;
+  const theme = useScaledTheme(kelvaraTheme);
   return (
     <SafeAreaProvider style={styles.root}>
       {/* Around the toolkit's provider, so that what it draws in its portals (dialogs) is right to left too. */}
       <View style={styles.root} {...rightToLeft}>
-        <PaperProvider theme={kelvaraTheme} settings={paperSettings}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <StatusBar style="dark" />
           {ready ? <LearningHome ports={ports} /> : <View style={styles.root} testID="starting" />}
         </PaperProvider>

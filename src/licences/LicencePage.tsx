@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
 import { BackHandler, FlatList, Modal, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Divider, List, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Divider, List } from 'react-native-paper';
 
+import { TouchAppbarAction } from '../theme/buttons';
 import { font } from '../theme/fonts';
+import { Text } from '../theme/Text';
 import { colors } from '../theme/theme';
 import { collectLicences, licenceGroups, type CollectedLicence, type LicenceGroup } from './registry';
 
@@ -72,7 +74,7 @@ function OpenLicencePage({ onClose, applicationName = 'کلوارا' }: Omit<Lic
       <View style={styles.page} testID="licence-page">
         <Appbar.Header statusBarHeight={0} style={styles.header}>
           {/* Paper's own back action draws its arrow without the app's icon set. */}
-          <Appbar.Action icon="filled/arrow_back" onPress={back} accessibilityLabel={licenceTexts.back} />
+          <TouchAppbarAction icon="filled/arrow_back" onPress={back} accessibilityLabel={licenceTexts.back} />
           <Appbar.Content
             title={open ? open.name : licenceTexts.title}
             titleStyle={styles.headerTitle}

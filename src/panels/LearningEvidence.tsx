@@ -1,9 +1,14 @@
+import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Divider, List, Text } from 'react-native-paper';
+import { Divider, List } from 'react-native-paper';
+
+import { TextButton } from '../theme/buttons';
 import Svg, { Circle } from 'react-native-svg';
 
 import { isolate, rightToLeftParagraph } from '../theme/bidi';
 import { font } from '../theme/fonts';
+import { Text } from '../theme/Text';
+import { useScaledText } from '../theme/textScale';
 import { Icon } from '../theme/icons';
 import { colors } from '../theme/theme';
 import type { JsonObject, LearningDay, LearningRoute } from '../workspace';
@@ -105,12 +110,23 @@ export function _DailySkillResults({ results }: { results: JsonObject }) {
 
 export const DailySkillResults = _DailySkillResults;
 
+/** The toolkit's expandable row, its title and subtitle drawn at the text scale. */
+function Accordion({ titleStyle, descriptionStyle, ...props }: ComponentProps<typeof List.Accordion>) {
+  return (
+    <List.Accordion
+      {...props}
+      titleStyle={useScaledText(titleStyle)}
+      descriptionStyle={useScaledText(descriptionStyle)}
+    />
+  );
+}
+
 /** The stages towards the route's target level, behind one expandable row. */
 export function _LevelRoadmap({ roadmap }: { roadmap: JsonObject }) {
   const model = roadmapModel(roadmap);
   if (!model) return null;
   return (
-    <List.Accordion
+    <Accordion
       title={model.title}
       description={model.subtitle}
       titleNumberOfLines={3}
@@ -131,7 +147,7 @@ export function _LevelRoadmap({ roadmap }: { roadmap: JsonObject }) {
           </View>
         ))}
       </View>
-    </List.Accordion>
+    </Accordion>
   );
 }
 
@@ -162,11 +178,11 @@ export function _LearningEvidence({ route, day, onRecord }: LearningEvidenceProp
               </Text>
             </View>
           )}
-          <Button mode="text" icon="outlined/insights" onPress={onRecord} style={styles.startButton}>
+          <TextButton icon="outlined/insights" onPress={onRecord} style={styles.startButton}>
             {texts.openRecord}
-          </Button>
+          </TextButton>
           {record.teacherFocus !== '' && (
-            <List.Accordion
+            <Accordion
               title={texts.teacherNote}
               titleNumberOfLines={2}
               titleStyle={styles.accordionTitle}
@@ -175,7 +191,7 @@ export function _LearningEvidence({ route, day, onRecord }: LearningEvidenceProp
               right={Chevron}
             >
               <Text style={styles.body16}>{rightToLeftParagraph(record.teacherFocus)}</Text>
-            </List.Accordion>
+            </Accordion>
           )}
           <Divider />
         </View>

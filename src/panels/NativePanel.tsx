@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ProgressBar, Text, TouchableRipple } from 'react-native-paper';
+import { ProgressBar, TouchableRipple } from 'react-native-paper';
 
 import { OutlinedButton } from '../theme/buttons';
 import { font } from '../theme/fonts';
+import { Text } from '../theme/Text';
 import { Icon, type IconName } from '../theme/icons';
 import { colors } from '../theme/theme';
 import type { Destination } from '../home/Destination';

@@ -1,8 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+
+import { TextButton } from '../theme/buttons';
 
 import { rightToLeftParagraph } from '../theme/bidi';
 import { font } from '../theme/fonts';
+import { Text } from '../theme/Text';
 import { Icon } from '../theme/icons';
 import { colors } from '../theme/theme';
 import { cardShape } from './cardShape';
@@ -76,19 +78,18 @@ export function _TodayCard(props: TodayCardProps) {
         {(model.tour || model.account) && (
           <View style={styles.extraButtons}>
             {model.tour && (
-              <Button
-                mode="text"
+              <TextButton
                 onPress={model.tour.onPress}
                 disabled={!model.tour.onPress}
                 labelStyle={styles.textButton}
               >
                 {texts.sampleConversation}
-              </Button>
+              </TextButton>
             )}
             {model.account && (
-              <Button mode="text" onPress={model.account} labelStyle={styles.textButton}>
+              <TextButton onPress={model.account} labelStyle={styles.textButton}>
                 {texts.signIn}
-              </Button>
+              </TextButton>
             )}
           </View>
         )}

@@ -6,9 +6,12 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { Button, Dialog, IconButton, Modal, Text, TextInput, useTheme } from 'react-native-paper';
+import { Dialog, Modal, TextInput, useTheme } from 'react-native-paper';
+
+import { TextButton, TouchIconButton } from '../theme/buttons';
 
 import { font } from '../theme/fonts';
+import { Text } from '../theme/Text';
 import { colors } from '../theme/theme';
 import { useKeyboardInset } from '../platform/keyboard';
 import {
@@ -174,17 +177,12 @@ function PickerContent({
           </Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button mode="text" onPress={() => onFinish(undefined)} labelStyle={styles.action}>
+          <TextButton onPress={() => onFinish(undefined)} labelStyle={styles.action}>
             {clockTexts.cancel}
-          </Button>
-          <Button
-            mode="text"
-            disabled={check.time === undefined}
-            onPress={confirm}
-            labelStyle={styles.action}
-          >
+          </TextButton>
+          <TextButton disabled={check.time === undefined} onPress={confirm} labelStyle={styles.action}>
             {clockTexts.confirm}
-          </Button>
+          </TextButton>
         </Dialog.Actions>
       </Modal>
     </View>
@@ -216,7 +214,7 @@ function ClockField({
 }) {
   return (
     <View style={styles.field}>
-      <IconButton
+      <TouchIconButton
         icon="round/add"
         iconColor={colors.primary}
         accessibilityLabel={up}
@@ -239,7 +237,7 @@ function ClockField({
       <Text variant="bodySmall" style={styles.caption} importantForAccessibility="no" aria-hidden>
         {label}
       </Text>
-      <IconButton
+      <TouchIconButton
         icon="round/remove"
         iconColor={colors.primary}
         accessibilityLabel={down}
