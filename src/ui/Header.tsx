@@ -87,7 +87,11 @@ export const Header = memo(function Header({
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     const active = document.activeElement;
-    if (active === null || active === document.body) first.current?.focus?.();
+    if (active !== null && active !== document.body) return;
+    // The toolkit hands out the button's outer box; the focusable element is inside it.
+    const node = first.current as unknown as HTMLElement | null;
+    const target = node?.matches?.('[tabindex]') ? node : node?.querySelector?.<HTMLElement>('[tabindex]');
+    target?.focus();
   }, [pageOnTop]);
   const title = headerTitle(destination, detailTitle);
   const titleStyle = useScaledText(styles.title);
