@@ -73,3 +73,4 @@ module.exports = function (api) {
   api.cache(true);
   return { presets: ['babel-preset-expo'], plugins: [toolkitInRightToLeft] };
 };
+module.exports.toolkitInRightToLeft = toolkitInRightToLeft;
