@@ -348,25 +348,27 @@ describe('the navigation bar', () => {
 });
 
 describe('focus', () => {
-  it('lands on the back button when a page opens and on the sheet when it opens', async () => {
+  it('starts in the sheet when it opens, and on the back button when a page opens on top', async () => {
     const p = await session.open('');
+    await waitForDesk(p, 'guide');
     const frame = await appFrame(p);
     const focused = () => frame.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
-    await p.app.getByTestId('header-library').focus();
-    await p.page.keyboard.press('Enter');
-    await frame.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'header-back');
-    await p.page.keyboard.press('Enter');
-    await frame.waitForFunction(
-      () => document.activeElement?.getAttribute('data-testid') === 'header-library',
-    );
-
     await p.app.getByTestId('header-settings').focus();
     await p.page.keyboard.press('Enter');
     await p.app.getByTestId('reminder-settings').waitFor();
     await frame.waitForFunction(
-      () => document.activeElement?.closest('[data-testid="reminder-settings"]') !== null,
+      () => document.activeElement?.closest('[data-testid="reminder-settings"]') != null,
     );
-    expect(await focused()).not.toBe('settings-sheet-backdrop');
+
+    await p.app.getByRole('button', { name: /پاداش‌ها و دستاوردهای من/ }).focus();
+    await p.page.keyboard.press('Enter');
+    await frame.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'header-back');
+    await p.app.getByTestId('web-loading').waitFor({ state: 'detached' });
+    await p.page.keyboard.press('Enter');
+    await frame.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'header-library',
+    );
+    expect(await focused()).toBe('header-library');
   });
 });
 
