@@ -3,6 +3,7 @@ import { BackHandler, FlatList, Modal, ScrollView, StyleSheet, View } from 'reac
 import { ActivityIndicator, Appbar, Divider, List } from 'react-native-paper';
 
 import { TouchAppbarAction } from '../theme/buttons';
+import { useScaledText } from '../theme/textScale';
 import { font } from '../theme/fonts';
 import { Text } from '../theme/Text';
 import { colors } from '../theme/theme';
@@ -52,6 +53,9 @@ function OpenLicencePage({ onClose, applicationName = 'کلوارا' }: Omit<Lic
   }, []);
 
   const back = () => (open ? setOpen(undefined) : onClose());
+  const headerTitle = useScaledText(styles.headerTitle);
+  const packageName = useScaledText(styles.packageName);
+  const summary = useScaledText(styles.summary);
 
   // Android gives the back key to the open modal itself; a platform without modal windows (the browser preview)
   // only has the back handlers, and the page on top must hear it before the screen under it.
@@ -77,7 +81,7 @@ function OpenLicencePage({ onClose, applicationName = 'کلوارا' }: Omit<Lic
           <TouchAppbarAction icon="filled/arrow_back" onPress={back} accessibilityLabel={licenceTexts.back} />
           <Appbar.Content
             title={open ? open.name : licenceTexts.title}
-            titleStyle={styles.headerTitle}
+            titleStyle={headerTitle}
             accessibilityRole="header"
           />
         </Appbar.Header>
@@ -106,8 +110,8 @@ function OpenLicencePage({ onClose, applicationName = 'کلوارا' }: Omit<Lic
                 description={groupSummary(item)}
                 onPress={() => setOpen(item)}
                 accessibilityRole="button"
-                titleStyle={styles.packageName}
-                descriptionStyle={styles.summary}
+                titleStyle={packageName}
+                descriptionStyle={summary}
               />
             )}
           />

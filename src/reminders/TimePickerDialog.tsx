@@ -9,6 +9,7 @@ import {
 import { Dialog, Modal, TextInput, useTheme } from 'react-native-paper';
 
 import { TextButton, TouchIconButton } from '../theme/buttons';
+import { useScaledText } from '../theme/textScale';
 
 import { font } from '../theme/fonts';
 import { Text } from '../theme/Text';
@@ -231,8 +232,8 @@ function ClockField({
         selectTextOnFocus
         returnKeyType={returnKeyType}
         onSubmitEditing={onSubmitEditing}
-        style={styles.input}
-        contentStyle={styles.inputText}
+        style={useScaledText(styles.input)}
+        contentStyle={useScaledText(styles.inputText)}
       />
       <Text variant="bodySmall" style={styles.caption} importantForAccessibility="no" aria-hidden>
         {label}
