@@ -1,4 +1,76 @@
+const path = require('node:path');
+
+// A right-to-left Android app swaps the toolkit's physical left and right (margins, paddings, positions, corners)
+// and the toolkit reads the direction from I18nManager; the browser does neither, so its build gets both here.
+const paperFile = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
+// These place things at measured window coordinates, which stay physical on every platform.
+const measuredFile = /[\\/](TouchableRipple|Tooltip|Menu)[\\/][^\\/]*\.tsx?$/;
+const logical = {
+  left: 'start',
+  right: 'end',
+  marginLeft: 'marginStart',
+  marginRight: 'marginEnd',
+  paddingLeft: 'paddingStart',
+  paddingRight: 'paddingEnd',
+  borderLeftWidth: 'borderStartWidth',
+  borderRightWidth: 'borderEndWidth',
+  borderLeftColor: 'borderStartColor',
+  borderRightColor: 'borderEndColor',
+  borderTopLeftRadius: 'borderTopStartRadius',
+  borderTopRightRadius: 'borderTopEndRadius',
+  borderBottomLeftRadius: 'borderBottomStartRadius',
+  borderBottomRightRadius: 'borderBottomEndRadius',
+};
+// Android aligns text to 'left' at the start edge of a right-to-left layout, and to 'right' at its end.
+const textEdge = { left: 'start', right: 'end' };
+const toolkitDirection = path.join(__dirname, 'src', 'theme', 'toolkitDirection.ts');
+
+function toolkitInRightToLeft({ types: t }) {
+  return {
+    name: 'toolkit-in-right-to-left',
+    visitor: {
+      Program(_, state) {
+        const file = state.file.opts.filename ?? '';
+        state.applies = state.file.opts.caller?.platform === 'web' && paperFile.test(file);
+        state.swapSides = state.applies && !measuredFile.test(file);
+      },
+      ImportDeclaration(p, state) {
+        if (!state.applies || p.node.source.value !== 'react-native') return;
+        const i18n = p.node.specifiers.find(
+          (s) => t.isImportSpecifier(s) && t.isIdentifier(s.imported, { name: 'I18nManager' }),
+        );
+        if (i18n === undefined) return;
+        p.node.specifiers = p.node.specifiers.filter((s) => s !== i18n);
+        p.insertAfter(
+          t.importDeclaration(
+            [t.importSpecifier(t.identifier(i18n.local.name), t.identifier('I18nManager'))],
+            t.stringLiteral(toolkitDirection),
+          ),
+        );
+        if (p.node.specifiers.length === 0) p.remove();
+      },
+      ObjectProperty(p, state) {
+        // Style values only: not destructuring, and not a style sheet's own entry named `left`.
+        if (!state.swapSides || p.node.computed || !p.parentPath.isObjectExpression()) return;
+        if (t.isObjectExpression(p.node.value)) return;
+        const key = p.node.key;
+        const name = t.isIdentifier(key) ? key.name : t.isStringLiteral(key) ? key.value : undefined;
+        const value = p.node.value;
+        if (name === 'textAlign' && t.isStringLiteral(value) && Object.hasOwn(textEdge, value.value)) {
+          p.node.value = t.stringLiteral(textEdge[value.value]);
+          return;
+        }
+        if (name === undefined || !Object.hasOwn(logical, name)) return;
+        // `{ left }` shorthand keeps its value's name.
+        p.node.shorthand = false;
+        p.node.key = t.identifier(logical[name]);
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  return { presets: ['babel-preset-expo'], plugins: [toolkitInRightToLeft] };
 };
+module.exports.toolkitInRightToLeft = toolkitInRightToLeft;

@@ -7,7 +7,7 @@ const globals = require('globals');
 // point one way and no two folders import each other. Type-only imports are held to the same rule, but for the
 // learning model's use of the channel's type.
 const layers = {
-  theme: [],
+  theme: ['platform'],
   workspace: [],
   web: ['workspace'],
   platform: ['web', 'workspace'],

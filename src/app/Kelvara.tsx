@@ -11,12 +11,12 @@ import { DeviceProvider } from '../platform/DeviceContext';
 import type { AppPorts } from '../platform/ports';
 import { fontSources, preloadTypeface } from '../theme/fonts';
 import { paperIcon } from '../theme/icons';
+import { useScaledTheme } from '../theme/textScale';
 import { appTexts } from '../theme/texts';
 import { colors, kelvaraTheme } from '../theme/theme';
 import { LearningHome } from '../ui/LearningHome';
 
 /** Switches the whole interface to right to left: natively for the next layout, on the page at once. */
-const bidiStyleId = 'kelvara-bidi';
 // On the web, styles follow the direction of the nearest element that names one, as Android's follow the app's.
 const rightToLeft = Platform.OS === 'web' ? ({ dir: 'rtl' } as object) : {};
 
@@ -26,15 +26,6 @@ export function applyLocale(): void {
     document.documentElement.dir = 'rtl';
     document.documentElement.lang = 'fa';
     document.title = appTexts.appName;
-    // React Native for Web reports left to right to the toolkit, whose text then writes `direction: ltr` on every
-    // paragraph, and a sentence that starts with a digit ends with its full stop on the wrong side. Each paragraph
-    // takes its direction from its own first letter instead, as on the phone.
-    if (!document.getElementById(bidiStyleId)) {
-      const style = document.createElement('style');
-      style.id = bidiStyleId;
-      style.textContent = '[dir="auto"] { unicode-bidi: plaintext; }';
-      document.head.appendChild(style);
-    }
     return;
   }
   I18nManager.allowRTL(true);
@@ -50,6 +41,15 @@ export type KelvaraProps = {
 
 /** The root app: theme, locale, providers, and the home screen once the typeface is ready. */
 export function Kelvara({ ports }: KelvaraProps) {
+  // The device comes first: the theme's type scale follows its text scale.
+  return (
+    <DeviceProvider value={ports.device}>
+      <KelvaraScreen ports={ports} />
+    </DeviceProvider>
+  );
+}
+
+function KelvaraScreen({ ports }: KelvaraProps) {
   const [fontsLoaded, fontError] = useFonts(fontSources);
   useEffect(() => {
     if (Platform.OS === 'web') applyLocale();
@@ -57,16 +57,16 @@ export function Kelvara({ ports }: KelvaraProps) {
   // A typeface that fails to load falls back to the system's; the app still starts. On the web a face counts as
   // ready once `preloadTypeface` has written its rule, so the first frame already draws the home screen.
   const ready = fontsLoaded || fontError != null;
+  const theme = useScaledTheme(kelvaraTheme);
   return (
     <SafeAreaProvider style={styles.root}>
-      <PaperProvider theme={kelvaraTheme} settings={paperSettings}>
-        <StatusBar style="dark" />
-        <View style={styles.root} {...rightToLeft}>
-          <DeviceProvider value={ports.device}>
-            {ready ? <LearningHome ports={ports} /> : <View style={styles.root} testID="starting" />}
-          </DeviceProvider>
-        </View>
-      </PaperProvider>
+      {/* Around the toolkit's provider, so that what it draws in its portals (dialogs) is right to left too. */}
+      <View style={styles.root} {...rightToLeft}>
+        <PaperProvider theme={theme} settings={paperSettings}>
+          <StatusBar style="dark" />
+          {ready ? <LearningHome ports={ports} /> : <View style={styles.root} testID="starting" />}
+        </PaperProvider>
+      </View>
     </SafeAreaProvider>
   );
 }

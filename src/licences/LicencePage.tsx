@@ -1,8 +1,11 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Modal, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Divider, List, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Divider, List } from 'react-native-paper';
 
+import { TouchAppbarAction } from '../theme/buttons';
+import { useScaledText } from '../theme/textScale';
 import { font } from '../theme/fonts';
+import { Text } from '../theme/Text';
 import { appTexts } from '../theme/texts';
 import { colors } from '../theme/theme';
 import { useBackHandler } from '../platform/DeviceContext';
@@ -52,6 +55,9 @@ function OpenLicencePage({ onClose, applicationName = appTexts.appName }: Omit<L
   }, []);
 
   const back = () => (open ? setOpen(undefined) : onClose());
+  const headerTitle = useScaledText(styles.headerTitle);
+  const packageName = useScaledText(styles.packageName);
+  const summary = useScaledText(styles.summary);
 
   // Android gives the back key to the open modal itself; a platform without modal windows (the browser preview)
   // only has the back handlers, and the page on top must hear it before the screen under it.
@@ -71,10 +77,10 @@ function OpenLicencePage({ onClose, applicationName = appTexts.appName }: Omit<L
       <View style={styles.page} testID="licence-page">
         <Appbar.Header statusBarHeight={0} style={styles.header}>
           {/* Paper's own back action draws its arrow without the app's icon set. */}
-          <Appbar.Action icon="filled/arrow_back" onPress={back} accessibilityLabel={licenceTexts.back} />
+          <TouchAppbarAction icon="filled/arrow_back" onPress={back} accessibilityLabel={licenceTexts.back} />
           <Appbar.Content
             title={open ? open.name : licenceTexts.title}
-            titleStyle={styles.headerTitle}
+            titleStyle={headerTitle}
             accessibilityRole="header"
           />
         </Appbar.Header>
@@ -103,8 +109,8 @@ function OpenLicencePage({ onClose, applicationName = appTexts.appName }: Omit<L
                 description={groupSummary(item)}
                 onPress={() => setOpen(item)}
                 accessibilityRole="button"
-                titleStyle={styles.packageName}
-                descriptionStyle={styles.summary}
+                titleStyle={packageName}
+                descriptionStyle={summary}
               />
             )}
           />
@@ -118,7 +124,7 @@ function groupSummary(group: LicenceGroup): string {
   const names = [...new Set(group.licences.map((licence) => licence.licence).filter(Boolean))];
   persianNumber ??= new Intl.NumberFormat('fa', { useGrouping: false });
   const count = persianNumber.format(group.licences.length) + licenceTexts.licenceCount;
-  return names.length > 0 ? `${count} · ${isolate(names.join(', '))}` : count;
+  return names.length > 0 ? `${count} – ${isolate(names.join(', '))}` : count;
 }
 
 function LicenceDetail({ group }: { group: LicenceGroup }) {
@@ -166,5 +172,6 @@ const styles = StyleSheet.create({
   detail: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
   nextLicence: { marginTop: 20, paddingTop: 12, borderTopWidth: 1, borderTopColor: colors.outlineVariant },
   body: { ...font(400), fontSize: 14, lineHeight: 14 * 1.6, color: colors.onSurface, marginTop: 8 },
-  latin: { writingDirection: 'ltr' },
+  // A left-to-right layout makes 'left' the start edge on Android too, where writingDirection is not read.
+  latin: { direction: 'ltr', writingDirection: 'ltr', textAlign: 'left' },
 });

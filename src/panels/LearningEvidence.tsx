@@ -1,8 +1,14 @@
+import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Divider, List, Text } from 'react-native-paper';
+import { Divider, List } from 'react-native-paper';
+
+import { TextButton } from '../theme/buttons';
 import Svg, { Circle } from 'react-native-svg';
 
+import { isolate, rightToLeftParagraph } from '../theme/bidi';
 import { font } from '../theme/fonts';
+import { Text } from '../theme/Text';
+import { useScaledText } from '../theme/textScale';
 import { Icon } from '../theme/icons';
 import { colors } from '../theme/theme';
 import type { JsonObject, LearningDay, LearningRoute } from '../workspace';
@@ -92,11 +98,22 @@ export function _DailySkillResults({ results }: { results: JsonObject }) {
       </Text>
       {lines.map(({ key, name, result }) => (
         <Text key={key} accessible style={styles.resultLine}>
-          <Text style={styles.resultName}>{`${name} · `}</Text>
+          <Text style={styles.resultName}>{name + texts.countSeparator}</Text>
           {result}
         </Text>
       ))}
     </View>
+  );
+}
+
+/** The toolkit's expandable row, its title and subtitle drawn at the text scale. */
+function Accordion({ titleStyle, descriptionStyle, ...props }: ComponentProps<typeof List.Accordion>) {
+  return (
+    <List.Accordion
+      {...props}
+      titleStyle={useScaledText(titleStyle)}
+      descriptionStyle={useScaledText(descriptionStyle)}
+    />
   );
 }
 
@@ -105,7 +122,7 @@ export function _LevelRoadmap({ roadmap }: { roadmap: JsonObject }) {
   const model = roadmapModel(roadmap);
   if (!model) return null;
   return (
-    <List.Accordion
+    <Accordion
       title={model.title}
       description={model.subtitle}
       titleNumberOfLines={3}
@@ -120,13 +137,13 @@ export function _LevelRoadmap({ roadmap }: { roadmap: JsonObject }) {
         <Text style={styles.muted14}>{texts.roadmapNote}</Text>
         {model.stages.map((stage, i) => (
           <View key={i} style={styles.stage}>
-            <Text style={styles.stageLevel}>{texts.level + stage.level}</Text>
-            <Text style={styles.stageObjective}>{stage.objective}</Text>
+            <Text style={styles.stageLevel}>{texts.level + isolate(stage.level)}</Text>
+            <Text style={styles.stageObjective}>{rightToLeftParagraph(stage.objective)}</Text>
             {stage.review !== '' && <Text style={styles.muted14}>{stage.review}</Text>}
           </View>
         ))}
       </View>
-    </List.Accordion>
+    </Accordion>
   );
 }
 
@@ -155,11 +172,11 @@ export function _LearningEvidence({ route, day, onRecord }: LearningEvidenceProp
               </Text>
             </View>
           )}
-          <Button mode="text" icon="outlined/insights" onPress={onRecord} style={styles.startButton}>
+          <TextButton icon="outlined/insights" onPress={onRecord} style={styles.startButton}>
             {texts.openRecord}
-          </Button>
+          </TextButton>
           {record.teacherFocus !== '' && (
-            <List.Accordion
+            <Accordion
               title={texts.teacherNote}
               titleNumberOfLines={2}
               titleStyle={styles.accordionTitle}
@@ -167,24 +184,28 @@ export function _LearningEvidence({ route, day, onRecord }: LearningEvidenceProp
               testID="teacher-note"
               right={Chevron}
             >
-              <Text style={styles.body16}>{record.teacherFocus}</Text>
-            </List.Accordion>
+              <Text style={styles.body16}>{rightToLeftParagraph(record.teacherFocus)}</Text>
+            </Accordion>
           )}
           <Divider />
         </View>
       )}
-      {model.goal !== '' && <Text style={[styles.body16, styles.goal]}>{model.goal}</Text>}
+      {model.goal !== '' && (
+        <Text style={[styles.body16, styles.goal]}>{rightToLeftParagraph(model.goal)}</Text>
+      )}
       {model.roadmap && <_LevelRoadmap key={route.id} roadmap={model.roadmap} />}
       {criterion && (
         <View>
           <Text style={styles.muted14}>{criterion.caption}</Text>
-          <Text style={styles.body16}>{criterion.text}</Text>
+          <Text style={styles.body16}>{rightToLeftParagraph(criterion.text)}</Text>
         </View>
       )}
       {checkpoint && (
         <View>
           <Text style={styles.muted14}>{checkpoint.label}</Text>
-          {checkpoint.criterion !== '' && <Text style={styles.body16}>{checkpoint.criterion}</Text>}
+          {checkpoint.criterion !== '' && (
+            <Text style={styles.body16}>{rightToLeftParagraph(checkpoint.criterion)}</Text>
+          )}
         </View>
       )}
       {model.skillEvidence && <_DailySkillResults results={model.skillEvidence} />}
@@ -223,7 +244,7 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   sample: { ...font(600), fontSize: 16, lineHeight: 16 * 1.55, color: colors.onSurface },
-  leftToRight: { writingDirection: 'ltr', textAlign: 'left' },
+  leftToRight: { direction: 'ltr', writingDirection: 'ltr', textAlign: 'left' },
   startButton: { alignSelf: 'flex-start' },
   accordion: { backgroundColor: colors.surface, paddingVertical: 0, paddingHorizontal: 0 },
   accordionTitle: { ...font(600), fontSize: 15, color: colors.onSurface },

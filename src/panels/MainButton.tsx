@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 
 import { font } from '../theme/fonts';
+import { Text } from '../theme/Text';
 import { Icon } from '../theme/icons';
 import { colors } from '../theme/theme';
 

@@ -1,12 +1,13 @@
 import { memo, type ReactNode } from 'react';
 import { Image, RefreshControl, StyleSheet, View, VirtualizedList } from 'react-native';
+import { ProgressBar, TouchableRipple } from 'react-native-paper';
 
 import { useScreenMeasures } from '../platform/DeviceContext';
 import { inAppPages } from '../web/inAppPages';
-import { ProgressBar, Text, TouchableRipple } from 'react-native-paper';
 
 import { OutlinedButton } from '../theme/buttons';
 import { font } from '../theme/fonts';
+import { Text } from '../theme/Text';
 import { Icon, type IconName } from '../theme/icons';
 import { colors } from '../theme/theme';
 import type { Destination } from '../home/Destination';

@@ -1,9 +1,9 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
 
-import { FilledButton, OutlinedButton } from '../theme/buttons';
+import { FilledButton, OutlinedButton, TextButton as ThemeTextButton } from '../theme/buttons';
 import { font } from '../theme/fonts';
+import { Text } from '../theme/Text';
 import { Icon, type IconName } from '../theme/icons';
 import { colors } from '../theme/theme';
 
@@ -31,8 +31,8 @@ function NoticeAction({ kind, label, icon, onPress, disabled }: NoticeButton) {
   );
 }
 
-function TextButton(props: Omit<ComponentProps<typeof Button>, 'mode'>) {
-  return <Button {...props} mode="text" labelStyle={styles.textLabel} />;
+function TextButton(props: ComponentProps<typeof ThemeTextButton>) {
+  return <ThemeTextButton {...props} labelStyle={styles.textLabel} />;
 }
 
 /** A bordered box with an icon, a message that screen readers announce when it changes, and one button. */

@@ -1,7 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
+
+import { TextButton } from '../theme/buttons';
 
 import { font } from '../theme/fonts';
+import { Text } from '../theme/Text';
 import { Icon } from '../theme/icons';
 import { colors } from '../theme/theme';
 import type { LearningRoute } from '../workspace';
@@ -46,13 +49,13 @@ export function _RouteCard({ route, onOpen, onCoach, onToday }: RouteCardProps) 
       <View style={styles.divider} />
       <View style={styles.buttons}>
         {onToday && (
-          <Button mode="text" icon={TodayIcon} onPress={onToday} labelStyle={styles.buttonLabel}>
+          <TextButton icon={TodayIcon} onPress={onToday} labelStyle={styles.buttonLabel}>
             {texts.todayPlan}
-          </Button>
+          </TextButton>
         )}
-        <Button mode="text" icon={CoachIcon} onPress={onCoach} labelStyle={styles.buttonLabel}>
+        <TextButton icon={CoachIcon} onPress={onCoach} labelStyle={styles.buttonLabel}>
           {texts.coachTitle}
-        </Button>
+        </TextButton>
       </View>
     </View>
   );

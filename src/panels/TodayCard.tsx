@@ -1,7 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
 
+import { TextButton } from '../theme/buttons';
+
+import { rightToLeftParagraph } from '../theme/bidi';
 import { font } from '../theme/fonts';
+import { Text } from '../theme/Text';
 import { Icon } from '../theme/icons';
 import { colors } from '../theme/theme';
 import { cardShape } from './cardShape';
@@ -41,7 +44,7 @@ export function _TodayCard(props: TodayCardProps) {
           testID={band.finished ? 'today-band-finished' : 'today-band'}
         >
           <Icon name={band.finished ? 'round/check_circle' : 'round/route'} size={21} color={bandColor} />
-          <Text style={[styles.bandTitle, { color: bandColor }]}>{band.title}</Text>
+          <Text style={[styles.bandTitle, { color: bandColor }]}>{rightToLeftParagraph(band.title)}</Text>
         </View>
       )}
       <View style={styles.content}>
@@ -51,9 +54,9 @@ export function _TodayCard(props: TodayCardProps) {
           style={styles.heading}
           {...(model.headingLive ? liveRegion : undefined)}
         >
-          {model.heading}
+          {rightToLeftParagraph(model.heading)}
         </Text>
-        {model.body !== '' && <Text style={styles.body}>{model.body}</Text>}
+        {model.body !== '' && <Text style={styles.body}>{rightToLeftParagraph(model.body)}</Text>}
         {model.minutes.length > 0 && (
           <View style={styles.minutes}>
             {model.minutes.map((item) => (
@@ -73,19 +76,18 @@ export function _TodayCard(props: TodayCardProps) {
         {(model.tour || model.account) && (
           <View style={styles.extraButtons}>
             {model.tour && (
-              <Button
-                mode="text"
+              <TextButton
                 onPress={model.tour.onPress}
                 disabled={!model.tour.onPress}
                 labelStyle={styles.textButton}
               >
                 {texts.sampleConversation}
-              </Button>
+              </TextButton>
             )}
             {model.account && (
-              <Button mode="text" onPress={model.account} labelStyle={styles.textButton}>
+              <TextButton onPress={model.account} labelStyle={styles.textButton}>
                 {texts.signIn}
-              </Button>
+              </TextButton>
             )}
           </View>
         )}

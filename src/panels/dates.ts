@@ -73,9 +73,23 @@ export function shortDate(date: CalendarDate, deviceZone?: string): string {
   return format('short', date.calendarDay ? 'UTC' : deviceZone).format(date.instant);
 }
 
-/** The Persian full date form (weekday, day, month and year) of a moment in the device's time zone. */
+const fullParts = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * The Persian full date (weekday, day, month and year: "یکشنبه ۲۹ آذر ۱۴۰۵") of a moment in the device's time zone.
+ * Built from the formatter's parts, because the engines' generic pattern puts the year first with a Latin comma.
+ */
 export function fullDate(moment: Date, deviceZone?: string): string {
-  return format('full', deviceZone).format(moment);
+  const key = deviceZone ?? '';
+  let f = fullParts.get(key);
+  if (!f) {
+    const fields = { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' } as const;
+    f = new Intl.DateTimeFormat('fa', deviceZone ? { ...fields, timeZone: deviceZone } : fields);
+    fullParts.set(key, f);
+  }
+  const parts = f.formatToParts(moment);
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
+  return [part('weekday'), part('day'), part('month'), part('year')].filter((p) => p !== '').join(' ');
 }
 
 /** Short date of ISO 8601 text, or "" when the text is no date. */

@@ -1,3 +1,4 @@
+import { isolate } from '../theme/bidi';
 import {
   fa,
   isWhole,
@@ -45,7 +46,7 @@ export function skillProgressModel({
   return {
     done,
     mark: requiredCount > 0 ? (done ? { kind: 'check' } : { kind: 'ring', fill }) : undefined,
-    text: `${skillName} · ${fa(observedCount)}${texts.of}${fa(requiredCount)}${texts.independentSamples}`,
+    text: `${skillName}${texts.countSeparator}${fa(observedCount)}${texts.of}${fa(requiredCount)}${texts.independentSamples}`,
   };
 }
 
@@ -94,7 +95,10 @@ export function roadmapModel(roadmap: JsonObject): RoadmapModel | undefined {
   const level = textForm(roadmap['target_level']);
   return {
     // Without a level the title stops before its trailing "to".
-    title: level === '' ? texts.roadmapTitle.slice(0, -texts.until.length - 1) : texts.roadmapTitle + level,
+    title:
+      level === ''
+        ? texts.roadmapTitle.slice(0, -texts.until.length - 1)
+        : texts.roadmapTitle + isolate(level),
     subtitle: deadlineText ? texts.until + deadlineText : texts.noDeadline,
     stages,
   };
@@ -137,7 +141,7 @@ function sampleBox(record: JsonObject): SampleBox | undefined {
   const label = kindLabel(kind);
   if (!hasText(sample) || label === undefined) return undefined;
   const day = parseIsoDate(textForm(latest['day']));
-  const caption = [texts.latestSample, label, ...(day ? [shortDate(day)] : [])].join(' · ');
+  const caption = [texts.latestSample, label, ...(day ? [shortDate(day)] : [])].join(texts.countSeparator);
   return { caption, sample, leftToRight: kind === 'recognition' || kind === 'production' };
 }
 

@@ -1,3 +1,4 @@
+import { isolate, rightToLeftParagraph } from '../theme/bidi';
 import type { LearningRoute } from '../workspace';
 import { texts } from './texts';
 
@@ -15,8 +16,8 @@ export function routeCardModel(route: LearningRoute): RouteCardModel {
   const next = route.nextTitle;
   return {
     active,
-    title: route.title,
-    subtitle: level === '' ? route.statusLabel : route.statusLabel + texts.targetSeparator + level,
-    nextStep: active && next !== '' ? texts.nextStep + next : '',
+    title: rightToLeftParagraph(route.title),
+    subtitle: level === '' ? route.statusLabel : route.statusLabel + texts.targetSeparator + isolate(level),
+    nextStep: active && next !== '' ? texts.nextStep + isolate(next) : '',
   };
 }

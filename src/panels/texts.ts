@@ -67,5 +67,7 @@ export const texts = {
   level: 'سطح ',
   nextReview: 'مرور بعدی ',
   targetSeparator: ' · هدف ',
+  // Vazirmatn draws ' · ' like the digit zero, so beside a number the parts are set apart by a dash.
+  countSeparator: ' – ',
   nextStep: 'قدم بعدی · ',
 } as const;

@@ -14,11 +14,13 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Button, Divider, List, ProgressBar, Text } from 'react-native-paper';
+import { Divider, List, ProgressBar } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { FilledButton } from '../theme/buttons';
+import { FilledButton, TextButton } from '../theme/buttons';
 import { font } from '../theme/fonts';
+import { Text } from '../theme/Text';
+import { useScaledText } from '../theme/textScale';
 import { Icon, type IconName } from '../theme/icons';
 import { colors } from '../theme/theme';
 import { reminderRows, texts } from './reminderRules';
@@ -117,9 +119,9 @@ export function ReminderSettings({
         </Text>
       )}
       {rows.retry && (
-        <Button mode="text" icon="round/refresh" onPress={() => void state._load()} style={styles.retry}>
+        <TextButton icon="round/refresh" onPress={() => void state._load()} style={styles.retry}>
           {texts.retry}
-        </Button>
+        </TextButton>
       )}
       {rows.buttons && (
         <View style={styles.buttons}>
@@ -131,20 +133,19 @@ export function ReminderSettings({
             {rows.buttons.chooseLabel}
           </FilledButton>
           {rows.buttons.disable && (
-            <Button
-              mode="text"
+            <TextButton
               disabled={rows.buttons.disabled}
               onPress={() => void state._disable()}
               labelStyle={styles.buttonLabel}
             >
               {texts.disable}
-            </Button>
+            </TextButton>
           )}
         </View>
       )}
-      <Button mode="text" onPress={onLicences} style={styles.licences} labelStyle={styles.buttonLabel}>
+      <TextButton onPress={onLicences} style={styles.licences} labelStyle={styles.buttonLabel}>
         {texts.licences}
-      </Button>
+      </TextButton>
       <TimePickerDialog
         visible={state._picking !== undefined}
         hours={state._picking?.hour ?? state._time.hour}
@@ -171,10 +172,13 @@ function Entry({
     <List.Item
       title={title}
       description={subtitle}
+      // A narrow screen wraps an entry's title rather than cutting it.
+      titleNumberOfLines={2}
+      descriptionNumberOfLines={3}
       onPress={onPress}
       accessibilityRole="button"
-      titleStyle={styles.entryTitle}
-      descriptionStyle={styles.entrySubtitle}
+      titleStyle={useScaledText(styles.entryTitle)}
+      descriptionStyle={useScaledText(styles.entrySubtitle)}
       style={styles.entry}
       left={(props) => (
         <Side style={props.style}>{<Icon name={icon} size={24} color={colors.primary} />}</Side>

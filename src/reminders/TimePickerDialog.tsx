@@ -1,8 +1,12 @@
 import { useCallback, useRef, useState, type ComponentRef, type RefObject } from 'react';
 import { Modal as SystemModal, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Button, Dialog, IconButton, Modal, Text, TextInput, useTheme } from 'react-native-paper';
+import { Dialog, Modal, TextInput, useTheme } from 'react-native-paper';
+
+import { TextButton, TouchIconButton } from '../theme/buttons';
+import { useScaledText } from '../theme/textScale';
 
 import { font } from '../theme/fonts';
+import { Text } from '../theme/Text';
 import { colors } from '../theme/theme';
 import { useBackHandler, useKeyboardInset } from '../platform/DeviceContext';
 import {
@@ -165,17 +169,12 @@ function PickerContent({
           </Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button mode="text" onPress={() => onFinish(undefined)} labelStyle={styles.action}>
+          <TextButton onPress={() => onFinish(undefined)} labelStyle={styles.action}>
             {clockTexts.cancel}
-          </Button>
-          <Button
-            mode="text"
-            disabled={check.time === undefined}
-            onPress={confirm}
-            labelStyle={styles.action}
-          >
+          </TextButton>
+          <TextButton disabled={check.time === undefined} onPress={confirm} labelStyle={styles.action}>
             {clockTexts.confirm}
-          </Button>
+          </TextButton>
         </Dialog.Actions>
       </Modal>
     </View>
@@ -207,7 +206,7 @@ function ClockField({
 }) {
   return (
     <View style={styles.field}>
-      <IconButton
+      <TouchIconButton
         icon="round/add"
         iconColor={colors.primary}
         accessibilityLabel={up}
@@ -224,13 +223,13 @@ function ClockField({
         selectTextOnFocus
         returnKeyType={returnKeyType}
         onSubmitEditing={onSubmitEditing}
-        style={styles.input}
-        contentStyle={styles.inputText}
+        style={useScaledText(styles.input)}
+        contentStyle={useScaledText(styles.inputText)}
       />
       <Text variant="bodySmall" style={styles.caption} importantForAccessibility="no" aria-hidden>
         {label}
       </Text>
-      <IconButton
+      <TouchIconButton
         icon="round/remove"
         iconColor={colors.primary}
         accessibilityLabel={down}

@@ -38,12 +38,9 @@ export function fontFace(weight: FontWeight): TextStyle {
   return { fontFamily: fontFamilies[weight], fontWeight: 'normal' };
 }
 
-// Android swaps the toolkit's 'left' to the start edge of a right-to-left screen; the browser keeps it physical.
-const startEdge: TextStyle = Platform.OS === 'web' ? { textAlign: 'right' } : {};
-
-/** Text style for Vazirmatn at the given weight, starting at the screen's start edge. */
+/** Text style for Vazirmatn at the given weight; the text starts at the screen's start edge, as the toolkit's does. */
 export function font(weight: FontWeight): TextStyle {
-  return { ...fontFace(weight), ...startEdge };
+  return fontFace(weight);
 }
 
 /** The weight a numeric or named CSS weight falls to among the four bundled faces. */

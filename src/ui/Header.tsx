@@ -1,8 +1,11 @@
-import { memo } from 'react';
+import { memo, useEffect, useRef, type Ref } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { TouchAppbarAction } from '../theme/buttons';
+
 import { font } from '../theme/fonts';
+import { useScaledText } from '../theme/textScale';
 import type { IconName } from '../theme/icons';
 import { colors } from '../theme/theme';
 import { Destination } from '../home/Destination';
@@ -36,15 +39,18 @@ function HeaderAction({
   label,
   onPress,
   testID,
+  actionRef,
 }: {
   icon: IconName;
   label: string;
   onPress(): void;
   testID: string;
+  actionRef?: Ref<Focusable>;
 }) {
   return (
     <PhoneTooltip title={label}>
-      <Appbar.Action
+      <TouchAppbarAction
+        ref={actionRef as never}
         icon={icon}
         color={colors.onSurface}
         onPress={onPress}
@@ -54,6 +60,8 @@ function HeaderAction({
     </PhoneTooltip>
   );
 }
+
+type Focusable = { focus?: () => void };
 
 export type HeaderProps = {
   destination: Destination;
@@ -73,7 +81,20 @@ export const Header = memo(function Header({
   onSettings,
 }: HeaderProps) {
   const pageOnTop = detailTitle !== undefined;
+  const first = useRef<Focusable>(null);
+  // Opening or closing a page takes the focus away with the button that held it; on the web it would fall to the
+  // document, so it goes to the first button of the header's new layout.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const active = document.activeElement;
+    if (active !== null && active !== document.body) return;
+    // The toolkit hands out the button's outer box; the focusable element is inside it.
+    const node = first.current as unknown as HTMLElement | null;
+    const target = node?.matches?.('[tabindex]') ? node : node?.querySelector?.<HTMLElement>('[tabindex]');
+    target?.focus();
+  }, [pageOnTop]);
   const title = headerTitle(destination, detailTitle);
+  const titleStyle = useScaledText(styles.title);
   return (
     <Appbar.Header
       statusBarHeight={topInset}
@@ -84,7 +105,13 @@ export const Header = memo(function Header({
       testID="header"
     >
       {pageOnTop && (
-        <HeaderAction icon="filled/arrow_back" label={texts.back} onPress={onBack} testID="header-back" />
+        <HeaderAction
+          icon="filled/arrow_back"
+          label={texts.back}
+          onPress={onBack}
+          testID="header-back"
+          actionRef={first}
+        />
       )}
       {!pageOnTop && <View style={styles.startGap} />}
       {title === undefined ? (
@@ -104,7 +131,7 @@ export const Header = memo(function Header({
       ) : (
         <Appbar.Content
           title={title}
-          titleStyle={styles.title}
+          titleStyle={titleStyle}
           color={colors.onSurface}
           accessibilityRole="header"
           aria-level={1}
@@ -117,6 +144,7 @@ export const Header = memo(function Header({
             label={texts.library}
             onPress={onLibrary}
             testID="header-library"
+            actionRef={first}
           />
           <HeaderAction
             icon="round/tune"

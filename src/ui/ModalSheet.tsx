@@ -189,15 +189,7 @@ export const ModalSheet = forwardRef<ModalSheetHandle, ModalSheetProps>(function
       testID={testID}
     >
       <View style={[styles.frame, { paddingBottom: keyboardInset }]}>
-        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: motion.progress }]}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={motion.dismiss}
-            accessibilityRole="button"
-            accessibilityLabel={sheetTexts.close}
-            testID={testID && `${testID}-backdrop`}
-          />
-        </Animated.View>
+        {/* The sheet comes first, so that focus and screen readers start in it; it is drawn above the backdrop. */}
         <Animated.View
           style={[
             styles.sheet,
@@ -214,6 +206,17 @@ export const ModalSheet = forwardRef<ModalSheetHandle, ModalSheetProps>(function
           </View>
           <ScrollReportContext.Provider value={motion.scrollReport}>{children}</ScrollReportContext.Provider>
         </Animated.View>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: motion.progress }]}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={motion.dismiss}
+            // Keyboards close the sheet with Escape; the dimmed area is for touch and screen readers.
+            tabIndex={Platform.OS === 'web' ? -1 : undefined}
+            accessibilityRole="button"
+            accessibilityLabel={sheetTexts.close}
+            testID={testID && `${testID}-backdrop`}
+          />
+        </Animated.View>
       </View>
     </Modal>
   );
@@ -223,6 +226,7 @@ const styles = StyleSheet.create({
   frame: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.32)' },
   sheet: {
+    zIndex: 1,
     backgroundColor: componentStyles.bottomSheet.backgroundColor,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,

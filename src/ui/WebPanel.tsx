@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { ProgressBar, Text } from 'react-native-paper';
+import { ProgressBar } from 'react-native-paper';
 
 import { font } from '../theme/fonts';
+import { Text } from '../theme/Text';
 import { colors } from '../theme/theme';
 import type { WebViewPort } from '../platform/ports';
 import { _Notice } from '../panels/Notice';

@@ -37,13 +37,13 @@ describe('learning evidence view', () => {
       />,
     );
     expect(screen.getByRole('header', { name: texts.evidenceHeading })).toBeTruthy();
-    expect(screen.getByText('درک مطلب · ۱ از ۴ نمونهٔ مستقل')).toBeTruthy();
+    expect(screen.getByText('درک مطلب – ۱ از ۴ نمونهٔ مستقل')).toBeTruthy();
     expect(screen.queryByTestId('skill-ring')).toBeNull();
     expect(screen.queryByTestId('skill-done')).toBeNull();
     expect(screen.getByTestId('skill-ring', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('skill-done', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Ich fahre nach Berlin.')).toHaveStyle({ writingDirection: 'ltr' });
-    expect(screen.getByText('آخرین نمونه · جمله‌سازی مستقل · ۱۴۰۵/۱/۱')).toBeTruthy();
+    expect(screen.getByText('آخرین نمونه – جمله‌سازی مستقل – ۱۴۰۵/۱/۱')).toBeTruthy();
     expect(screen.getByText('در سفر حرف بزنم')).toBeTruthy();
     expect(screen.getByText(texts.checkpointScheduled)).toBeTruthy();
     expect(screen.getByText('سفارش در کافه')).toBeTruthy();
@@ -66,13 +66,13 @@ describe('learning evidence view', () => {
     const view = renderView(
       <_LearningEvidence route={route(dailyRoute())} day={fullDay} onRecord={jest.fn()} />,
     );
-    expect(screen.getByText('مراحل مسیر تا B1')).toBeTruthy();
+    expect(screen.getByText('مراحل مسیر تا \u2068B1\u2069')).toBeTruthy();
     expect(screen.getByText('تا ۱۴۰۵/۱/۱')).toBeTruthy();
     expect(screen.queryByText(texts.roadmapNote)).toBeNull();
     expect(screen.queryByText('خرید و سفر')).toBeNull();
-    fireEvent.press(screen.getByText('مراحل مسیر تا B1'));
+    fireEvent.press(screen.getByText('مراحل مسیر تا \u2068B1\u2069'));
     expect(screen.getByText(texts.roadmapNote)).toBeTruthy();
-    expect(screen.getByText('سطح A2')).toBeTruthy();
+    expect(screen.getByText('سطح \u2068A2\u2069')).toBeTruthy();
     expect(screen.getByText('خرید و سفر')).toBeTruthy();
     expect(screen.getByText('مرور بعدی ۱۴۰۵/۱/۱')).toBeTruthy();
     view.rerender(

@@ -50,10 +50,12 @@ describe('ISO 8601 date text', () => {
     expect(parseIsoDate('0050-06-01')?.instant.getUTCFullYear()).toBe(50);
   });
 
-  it('writes today in the full Persian form with weekday and month name', () => {
-    const text = fullDate(new Date(Date.UTC(2026, 2, 21, 9)), 'Asia/Tehran');
-    expect(text).toMatch(/شنبه/);
-    expect(text).toMatch(/فروردین/);
-    expect(text).toMatch(/۱۴۰۵/);
+  it.each([
+    [Date.UTC(2026, 2, 21, 9), 'شنبه ۱ فروردین ۱۴۰۵'],
+    [Date.UTC(2026, 11, 20, 10), 'یکشنبه ۲۹ آذر ۱۴۰۵'],
+    // 23:30 in UTC is already the next day in Tehran.
+    [Date.UTC(2026, 11, 19, 23, 30), 'یکشنبه ۲۹ آذر ۱۴۰۵'],
+  ])('writes the full date as weekday, day, month and year (%p)', (moment, expected) => {
+    expect(fullDate(new Date(moment), 'Asia/Tehran')).toBe(expected);
   });
 });

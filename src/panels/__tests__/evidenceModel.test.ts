@@ -150,9 +150,9 @@ describe('learning evidence card', () => {
     });
 
     it.each([
-      ['recognition', { caption: 'آخرین نمونه · تشخیص ساختار · ۱۴۰۵/۱/۱', leftToRight: true }],
-      ['production', { caption: 'آخرین نمونه · جمله‌سازی مستقل · ۱۴۰۵/۱/۱', leftToRight: true }],
-      ['reading', { caption: 'آخرین نمونه · درک مطلب · ۱۴۰۵/۱/۱', leftToRight: false }],
+      ['recognition', { caption: 'آخرین نمونه – تشخیص ساختار – ۱۴۰۵/۱/۱', leftToRight: true }],
+      ['production', { caption: 'آخرین نمونه – جمله‌سازی مستقل – ۱۴۰۵/۱/۱', leftToRight: true }],
+      ['reading', { caption: 'آخرین نمونه – درک مطلب – ۱۴۰۵/۱/۱', leftToRight: false }],
     ])('shows a latest sample of kind %s', (kind, box) => {
       const latest = { sample: 'Ich fahre nach Berlin.', kind, day: '2026-03-21' };
       expect(evidence({ learning_record: { latest_evidence: latest } }).record?.sample).toEqual({
@@ -172,7 +172,7 @@ describe('learning evidence card', () => {
     it('leaves a date that does not parse out of the caption', () => {
       const latest = { sample: 'Hallo', kind: 'reading', day: 'gestern' };
       expect(evidence({ learning_record: { latest_evidence: latest } }).record?.sample?.caption).toBe(
-        'آخرین نمونه · درک مطلب',
+        'آخرین نمونه – درک مطلب',
       );
     });
 
@@ -201,7 +201,7 @@ describe('skill progress row', () => {
 
   it('writes the counts in Persian digits', () => {
     expect(skillProgressModel({ skillName: 'شنیدن', observedCount: 12, requiredCount: 20 }).text).toBe(
-      'شنیدن · ۱۲ از ۲۰ نمونهٔ مستقل',
+      'شنیدن – ۱۲ از ۲۰ نمونهٔ مستقل',
     );
   });
 });
@@ -248,7 +248,7 @@ describe('level roadmap', () => {
 
   it('keeps stages with text level and objective, with their review dates', () => {
     expect(roadmapModel({ stages, deadline: '2026-03-21', target_level: 'B1' })).toEqual({
-      title: 'مراحل مسیر تا B1',
+      title: 'مراحل مسیر تا \u2068B1\u2069',
       subtitle: 'تا ۱۴۰۵/۱/۱',
       stages: [
         { level: 'A2', objective: 'خرید و سفر', review: 'مرور بعدی ۱۴۰۵/۱/۱' },
@@ -258,7 +258,7 @@ describe('level roadmap', () => {
   });
 
   it.each([
-    [{ deadline: 20260321, target_level: 2 }, 'مراحل مسیر تا 2', texts.noDeadline],
+    [{ deadline: 20260321, target_level: 2 }, 'مراحل مسیر تا \u20682\u2069', texts.noDeadline],
     [{ deadline: '2026-02-30' }, 'مراحل مسیر', texts.noDeadline],
     [{ target_level: null }, 'مراحل مسیر', texts.noDeadline],
   ])('title and subtitle of %j', (extra, title, subtitle) => {

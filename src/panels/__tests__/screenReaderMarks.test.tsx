@@ -87,7 +87,7 @@ describe("today's results per skill", () => {
     );
     // Only the whole line holds both the name and the result; its styled name alone is no unit of its own.
     for (const name of ['درک مطلب', 'صحبت کردن']) {
-      expect(screen.getByText(new RegExp(`^${name} · .+تمرین`))).toHaveProp('accessible', true);
+      expect(screen.getByText(new RegExp(`^${name} – .+تمرین`))).toHaveProp('accessible', true);
     }
   });
 });
