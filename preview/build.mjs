@@ -16,11 +16,14 @@ const inputs = [
   'index.ts',
   'app.json',
   'babel.config.js',
+  'metro.config.js',
+  '.env',
   'package-lock.json',
   'src',
   'assets',
   'preview/learners',
   'preview/host',
+  'preview/frame',
 ];
 
 function* filesOf(path) {
