@@ -65,6 +65,10 @@ function format(style: 'short' | 'full', timeZone: string | undefined): Intl.Dat
   return f;
 }
 
+// The first Persian formatter takes tens of milliseconds (the calendar's data is read then), so the one the today
+// panel's header needs is made while the app first waits, before the panel is drawn.
+if (typeof requestIdleCallback === 'function') requestIdleCallback(() => format('full', undefined));
+
 /**
  * The Persian short date form. A calendar day is written in UTC, where it was stored, so that it names the same
  * day everywhere; an instant is written in `deviceZone` (the device's own zone unless given).
