@@ -168,7 +168,7 @@ if (wanted('android')) {
   const baseAndroid = expoExport(baselineDir, 'android', join(baselineDir, 'dist', 'android'), buildFlags);
   const app = hermesBytes(appAndroid);
   const base = hermesBytes(baseAndroid);
-  report('Android bundle (Hermes bytecode)', app / base, 2.0, `app ${kib(app)} / baseline ${kib(base)}`);
+  report('Android bundle (Hermes bytecode)', app / base, 1.4, `app ${kib(app)} / baseline ${kib(base)}`);
 }
 
 if (wanted('home')) {

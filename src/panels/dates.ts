@@ -65,9 +65,14 @@ function format(style: 'short' | 'full', timeZone: string | undefined): Intl.Dat
   return f;
 }
 
-// The first Persian formatter takes tens of milliseconds (the calendar's data is read then), so the one the today
-// panel's header needs is made while the app first waits, before the panel is drawn.
-if (typeof requestIdleCallback === 'function') requestIdleCallback(() => format('full', undefined));
+/**
+ * Makes the formatter the today panel's header needs in a task of its own, for a caller that has just started
+ * waiting on the host: the first Persian formatter takes tens of milliseconds (the calendar's data is read then),
+ * which the wait then hides instead of the panel's first draw paying them.
+ */
+export function prepareDateFormats(): void {
+  setTimeout(() => format('full', undefined), 0);
+}
 
 /**
  * The Persian short date form. A calendar day is written in UTC, where it was stored, so that it names the same
