@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ProgressBar, Text, TouchableRipple } from 'react-native-paper';
 
@@ -7,7 +7,7 @@ import { font } from '../app/fonts';
 import { Icon, type IconName } from '../app/icons';
 import { colors } from '../app/theme';
 import type { Destination } from '../home/Destination';
-import type { LearningDay, LearningSnapshot } from '../workspace';
+import type { LearningDay, LearningRoute, LearningSnapshot } from '../workspace';
 import { headingLevel } from './a11y';
 import { fullDate } from './dates';
 import { _LearningEvidence } from './LearningEvidence';
@@ -127,6 +127,36 @@ const ReminderNotice = memo(function ReminderNotice({ settings }: Pick<NativePan
   );
 });
 
+/** Equal JSON: the same members with equal values, whatever objects hold them. */
+function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every(
+    (key) =>
+      Object.prototype.hasOwnProperty.call(b, key) &&
+      sameJson((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+  );
+}
+
+/** The same route when read from equal JSON: a refresh that brings the same route again changes nothing drawn. */
+function sameRoute(a: LearningRoute | undefined, b: LearningRoute | undefined): boolean {
+  return a === b || (a !== undefined && b !== undefined && sameJson(a.data, b.data));
+}
+
+/** Equal props, the route by its content and every other prop by identity. */
+function sameCardProps<P extends { route?: LearningRoute }>(a: P, b: P): boolean {
+  const keys = Object.keys(a) as (keyof P)[];
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => (key === 'route' ? sameRoute(a.route, b.route) : a[key] === b[key]));
+}
+
+// The two cards drawn from the route and today's plan; a refresh that changes neither leaves them as they are.
+const TodayCard = memo(_TodayCard, sameCardProps);
+const LearningEvidence = memo(_LearningEvidence, sameCardProps);
+
 /** The native panel of the home screen: today's card, evidence and entries, or the list of routes. */
 export const NativePanel = memo(function NativePanel(props: NativePanelProps) {
   const { snapshot, day, loading, select, detail, openRoute } = props;
@@ -144,8 +174,20 @@ export const NativePanel = memo(function NativePanel(props: NativePanelProps) {
     props.scrollPositions,
   );
   const { refreshing, onRefresh } = usePullRefresh(props.refresh);
-  const coach = () => select('coach');
-  const tour = () => select('coach', { tour: true });
+  // The cards' actions stay the same functions from draw to draw, reading the current route when they run.
+  const currentRoute = useRef(current);
+  currentRoute.current = current;
+  const coach = useCallback(() => select('coach'), [select]);
+  const tour = useCallback(() => select('coach', { tour: true }), [select]);
+  const routes = useCallback(() => select('routes'), [select]);
+  const open = useCallback(() => {
+    if (currentRoute.current) openRoute(currentRoute.current.id);
+  }, [openRoute]);
+  const account = useCallback(() => detail(panelPaths.account, texts.accountTitle), [detail]);
+  const record = useCallback(() => {
+    const route = currentRoute.current;
+    if (route) detail(route.link(false, { record: true }), texts.recordTitle);
+  }, [detail]);
 
   return (
     <ScrollView
@@ -191,27 +233,19 @@ export const NativePanel = memo(function NativePanel(props: NativePanelProps) {
           />
         )}
         {sections.todayCard && (
-          <_TodayCard
+          <TodayCard
             route={sections.todayCard.route}
             day={day ?? undefined}
             hasRoutes={sections.todayCard.hasRoutes}
             loadingDay={sections.todayCard.loadingDay}
             onCoach={coach}
             onTour={tour}
-            onRoutes={() => select('routes')}
-            onOpen={current ? () => openRoute(current.id) : undefined}
-            onAccount={
-              sections.todayCard.account ? () => detail(panelPaths.account, texts.accountTitle) : undefined
-            }
+            onRoutes={routes}
+            onOpen={current ? open : undefined}
+            onAccount={sections.todayCard.account ? account : undefined}
           />
         )}
-        {sections.evidence && current && (
-          <_LearningEvidence
-            route={current}
-            day={day}
-            onRecord={() => detail(current.link(false, { record: true }), texts.recordTitle)}
-          />
-        )}
+        {sections.evidence && current && <LearningEvidence route={current} day={day} onRecord={record} />}
         {sections.fixedEntries && <FixedEntries detail={detail} />}
         {sections.routes === 'cards' &&
           snapshot?.routes.map((route, i) => (
