@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ProgressBar, Text, TouchableRipple } from 'react-native-paper';
 
@@ -174,20 +174,19 @@ export const NativePanel = memo(function NativePanel(props: NativePanelProps) {
     props.scrollPositions,
   );
   const { refreshing, onRefresh } = usePullRefresh(props.refresh);
-  // The cards' actions stay the same functions from draw to draw, reading the current route when they run.
-  const currentRoute = useRef(current);
-  currentRoute.current = current;
+  // The cards' actions stay the same functions from draw to draw while the route shown stays the same.
+  const currentId = current?.id;
+  const recordPath = current?.link(false, { record: true });
   const coach = useCallback(() => select('coach'), [select]);
   const tour = useCallback(() => select('coach', { tour: true }), [select]);
   const routes = useCallback(() => select('routes'), [select]);
   const open = useCallback(() => {
-    if (currentRoute.current) openRoute(currentRoute.current.id);
-  }, [openRoute]);
+    if (currentId !== undefined) openRoute(currentId);
+  }, [openRoute, currentId]);
   const account = useCallback(() => detail(panelPaths.account, texts.accountTitle), [detail]);
   const record = useCallback(() => {
-    const route = currentRoute.current;
-    if (route) detail(route.link(false, { record: true }), texts.recordTitle);
-  }, [detail]);
+    if (recordPath !== undefined) detail(recordPath, texts.recordTitle);
+  }, [detail, recordPath]);
 
   return (
     <ScrollView
