@@ -1,14 +1,17 @@
 // Measured by `npm run bench`, not part of the test suite: React commits of the home screen per rebuild of a
-// refresh, and the cost of one navigation decision against decoding the snapshot it runs beside.
+// refresh, the components a refresh draws again against those that show what changed, and the cost of one
+// navigation decision against decoding the snapshot it runs beside.
 import '../src/platform/webview/__tests__/support/rncWebViewModule';
 import { act, render, screen } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
-import { Profiler } from 'react';
+import { Profiler, type ComponentType } from 'react';
 
 import { sampleLearner } from '../preview/learners';
 import { SampleHost } from '../preview/host/SampleHost';
 import { Kelvara } from '../src/app/Kelvara';
 import { decideNavigation } from '../src/home/browser';
+import { _LearningEvidence } from '../src/panels/LearningEvidence';
+import { _TodayCard } from '../src/panels/TodayCard';
 import { phoneDevice } from '../src/platform/device';
 import { FakeLauncher, FakeLifecycle, FakeWebViews } from '../src/home/__tests__/fakes';
 import { decodeJson } from '../src/workspace/json';
@@ -79,6 +82,112 @@ test('commits of the home screen per rebuild during a refresh on the today panel
     ratio: commits / rebuilds,
     target: 1.0,
     detail: `${commits} commits of the home screen for ${rebuilds} rebuilds`,
+  });
+});
+
+/** The parts of a React fiber that tell which component it is and whether it was drawn. */
+type Fiber = {
+  tag: number;
+  type: unknown;
+  flags: number;
+  child: Fiber | null;
+  sibling: Fiber | null;
+  return: Fiber | null;
+  stateNode: unknown;
+};
+
+// Function, class, forward-ref and simple memo components: the fibers that run a component's own code (a memo
+// with its own comparison wraps a function component fiber, which is counted instead).
+const componentTags = new Set([0, 1, 11, 15]);
+// React marks a fiber that ran its component in this render; a fiber that bailed out is copied without the mark.
+const performedWork = 1;
+
+function* fibers(fiber: Fiber | null): Generator<Fiber> {
+  for (let f = fiber; f !== null; f = f.sibling) {
+    yield f;
+    yield* fibers(f.child);
+  }
+}
+
+/**
+ * Counts the components drawn in each commit under a root. A fiber untouched by a render stays the very object the
+ * previous commit left; a fiber React went through is its alternate, with the mark only when its component ran.
+ */
+class DrawCounter {
+  private previous = new WeakSet<Fiber>();
+  drawn = 0;
+  constructor(private readonly root: { current: Fiber }) {
+    this.commit(false);
+  }
+  commit(count = true): void {
+    const seen = new WeakSet<Fiber>();
+    for (const fiber of fibers(this.root.current)) {
+      seen.add(fiber);
+      if (!count || !componentTags.has(fiber.tag) || this.previous.has(fiber)) continue;
+      if (fiber.flags & performedWork) this.drawn += 1;
+    }
+    this.previous = seen;
+  }
+  /** Components in the subtrees of the components of `types`, those included. */
+  within(types: readonly ComponentType<never>[]): number {
+    let count = 0;
+    const walk = (fiber: Fiber | null, inside: boolean) => {
+      for (let f = fiber; f !== null; f = f.sibling) {
+        const here = inside || types.includes(f.type as ComponentType<never>);
+        if (here && componentTags.has(f.tag)) count += 1;
+        walk(f.child, here);
+      }
+    };
+    walk(this.root.current, false);
+    return count;
+  }
+}
+
+test('components drawn by a refresh on the today panel whose answer changes only the plan', async () => {
+  const learner = sampleLearner('daily-practice');
+  const host = new SampleHost({ ...learner, launchRoute: '/learn' });
+  const lifecycle = new FakeLifecycle();
+  let counter: DrawCounter | undefined;
+  render(
+    <Profiler id="home" onRender={() => counter?.commit()}>
+      <Kelvara
+        ports={{
+          workspace: host.channel(workspaceChannelName),
+          reminders: host.channel(remindersChannelName),
+          webViews: new FakeWebViews(),
+          launcher: new FakeLauncher(),
+          lifecycle,
+          device: phoneDevice,
+        }}
+      />
+    </Profiler>,
+  );
+  await settle();
+  expect(screen.getAllByText(/Ich habe ein Zimmer reserviert/).length).toBeGreaterThan(0);
+  let fiber = (screen.UNSAFE_root as unknown as { _fiber: Fiber })._fiber;
+  while (fiber.return !== null) fiber = fiber.return;
+  counter = new DrawCounter(fiber.stateNode as { current: Fiber });
+
+  // The same snapshot again; today's plan now has its third activity done.
+  const [routeId] = Object.keys(learner.planners);
+  const answer = structuredClone(learner.planners[routeId]) as {
+    planner: { day: { completed_blocks: string[] } };
+  };
+  answer.planner.day.completed_blocks.push('b3');
+  host.setBehaviour('planner', 'hold');
+  await act(async () => lifecycle.emit('resumed'));
+  await settle();
+  host.release('planner', { kind: 'value', value: JSON.stringify(answer) });
+  await settle();
+  expect(host.pending()).toBe(0);
+
+  // What shows the plan: the today card and the learning evidence card, with everything drawn inside them.
+  const showing = counter.within([_TodayCard, _LearningEvidence]);
+  figures.push({
+    name: 'components drawn per plan-only refresh, vs components that show the plan',
+    ratio: counter.drawn / showing,
+    target: 1.5,
+    detail: `${counter.drawn} components drawn over the refresh's commits; ${showing} in the today and evidence cards`,
   });
 });
 

@@ -8,14 +8,17 @@ import { join } from 'node:path';
 import { requireTypeScript } from '../scripts/typescript-module.mjs';
 
 import {
+  appBuildFlags,
   expoExport,
   hermesBytes,
   median,
+  quartiles,
   root,
   run,
+  scriptGzip,
   serveStatic,
   timeToText,
-  webScriptsGzip,
+  webScripts,
 } from './support.mjs';
 
 const require = createRequire(import.meta.url);
@@ -25,10 +28,12 @@ const results = [];
 const out = join(root, 'bench', 'results');
 mkdirSync(out, { recursive: true });
 
+/** One figure; without a target it is reported for reading beside the others and counts as within. */
 function report(name, ratio, target, detail) {
-  const ok = ratio <= target;
-  results.push({ name, ratio: Number(ratio.toFixed(4)), target, ok, detail });
-  console.log(`${ok ? '✔' : '✘'} ${name}: ${ratio.toFixed(3)} (target ≤ ${target})  ${detail}`);
+  const ok = target === undefined || ratio <= target;
+  results.push({ name, ratio: Number(ratio.toFixed(4)), target: target ?? null, ok, detail });
+  const bound = target === undefined ? 'reported' : `target ≤ ${target}`;
+  console.log(`${ok ? '✔' : '✘'} ${name}: ${ratio.toFixed(3)} (${bound})  ${detail}`);
 }
 
 const baselineDir = join(root, 'bench', 'baseline');
@@ -49,61 +54,127 @@ for (const [part, file] of [
   for (const figure of await figures()) report(figure.name, figure.ratio, figure.target, figure.detail ?? '');
 }
 
-let appWeb;
+// Both apps are built the same way: with the Expo flags of the app's own builds.
+const buildFlags = appBuildFlags();
+const flagNames = Object.keys(buildFlags).join(', ') || 'no flags';
+
 if (wanted('web') || wanted('start')) {
-  console.log('… building the preview app and the baseline for the web');
-  run(process.execPath, [join(root, 'preview', 'build.mjs')]);
-  appWeb = join(root, 'preview', 'dist', 'app');
-  const baseWeb = expoExport(baselineDir, 'web', join(baselineDir, 'dist', 'web'));
-  if (wanted('web')) {
-    const app = webScriptsGzip(appWeb);
-    const base = webScriptsGzip(baseWeb);
-    report('web bundle, gzip', app / base, 2.0, `app ${kib(app)} / baseline ${kib(base)}`);
-  }
-  if (wanted('start')) {
-    const { launchBrowser } = requireTypeScript('e2e/support/browser.ts');
-    const { startServer } = require('../preview/server.cjs');
-    const preview = await startServer({ port: 0, distDir: appWeb });
-    const baseline = await serveStatic(baseWeb);
-    const browser = await launchBrowser();
-    try {
-      // The learner opens the app for "/learn": it goes straight to the today panel and its daily card.
-      const appUrl = `${preview.url}/app?learner=daily-practice&launch=${encodeURIComponent('/learn')}`;
-      // Enough runs that one slow moment of a shared machine does not move the medians.
-      const runs = 21;
-      const appTimes = [];
-      const baseTimes = [];
-      await timeToText(browser, appUrl, 'Ich habe ein Zimmer reserviert.'); // warm the disk cache of both
-      await timeToText(browser, baseline.url, 'Hello');
-      for (let i = 0; i < runs; i += 1) {
-        appTimes.push(await timeToText(browser, appUrl, 'Ich habe ein Zimmer reserviert.'));
-        baseTimes.push(await timeToText(browser, baseline.url, 'Hello'));
-      }
-      const a = median(appTimes);
-      const b = median(baseTimes);
+  console.log(`… building the preview app and the baseline for the web (${flagNames})`);
+  const appWeb = expoExport(
+    root,
+    'web',
+    join(root, 'artifacts', 'bench-web'),
+    { ...buildFlags, EXPO_PUBLIC_KELVARA_PREVIEW: '1' },
+    ['--source-maps'],
+  );
+  const baseWeb = expoExport(baselineDir, 'web', join(baselineDir, 'dist', 'web'), buildFlags, [
+    '--source-maps',
+  ]);
+  const { launchBrowser } = requireTypeScript('e2e/support/browser.ts');
+  // Every method the sample host answers.
+  const { hostMethods } = requireTypeScript('preview/host/behaviours.ts');
+  const { texts: frameTexts } = requireTypeScript('src/ui/texts.ts');
+  const { startServer } = require('../preview/server.cjs');
+  const preview = await startServer({ port: 0, distDir: appWeb });
+  const baseline = await serveStatic(baseWeb);
+  const browser = await launchBrowser();
+  try {
+    // The learner opens the app for "/learn": it goes straight to the today panel and its daily card, after three
+    // host answers one after another (the launch path, the snapshot, today's plan).
+    const cardText = 'Ich habe ein Zimmer reserviert.';
+    const todayUrl = `${preview.url}/app?learner=daily-practice&launch=${encodeURIComponent('/learn')}`;
+    // A phone's host takes a while to answer each call; 30 ms is the preview's stand-in for it.
+    const slowHost = hostMethods.map((method) => `&${method}=delay:30`).join('');
+    // Opened without a launch path, the app shows the guide, whose header needs no host answer at all.
+    const guideUrl = `${preview.url}/app?learner=daily-practice&launch=none`;
+    const apps = [
+      { name: 'navigation → today card, vs baseline first text', url: todayUrl, text: cardText, target: 1.3 },
+      {
+        name: 'navigation → today card with 30 ms per host call, vs baseline first text',
+        url: todayUrl + slowHost,
+        text: cardText,
+      },
+      {
+        name: 'navigation → guide header, vs baseline first text',
+        url: guideUrl,
+        text: frameTexts.guideTitle,
+        target: 1.15,
+      },
+    ];
+    // The first runs warm the disk cache of both and tell which scripts each loads before its first screen.
+    const firstApp = await timeToText(browser, todayUrl, cardText);
+    const firstBase = await timeToText(browser, baseline.url, 'Hello');
+    for (const app of apps) await timeToText(browser, app.url, app.text);
+
+    if (wanted('web')) {
+      // The sample host, the sample learners and the preview frame: the preview's own, never on a phone.
+      const harness = (source) => /(?:^|\/)preview\//.test(source);
+      const gzipOf = (dir, scripts, dropped) =>
+        [...new Set(scripts)].reduce((sum, script) => sum + scriptGzip(dir, script, dropped), 0);
+      const appFirst = gzipOf(appWeb, firstApp.scripts, harness);
+      const baseFirst = gzipOf(baseWeb, firstBase.scripts);
       report(
-        'navigation → today card, vs baseline first text',
-        a / b,
-        1.3,
-        `app ${a.toFixed(0)} ms / baseline ${b.toFixed(0)} ms (medians of ${runs}, interleaved)`,
+        'web bundle gzip, JavaScript before the first screen',
+        appFirst / baseFirst,
+        1.5,
+        `app ${kib(appFirst)} / baseline ${kib(baseFirst)} (preview harness left out)`,
       );
-    } finally {
-      await browser.close();
-      await preview.close();
-      await baseline.close();
+      const appAll = gzipOf(appWeb, webScripts(appWeb), harness);
+      const baseAll = gzipOf(baseWeb, webScripts(baseWeb));
+      const withHarness = gzipOf(appWeb, webScripts(appWeb));
+      report(
+        'web bundle gzip, all JavaScript',
+        appAll / baseAll,
+        2.0,
+        `app ${kib(appAll)} / baseline ${kib(baseAll)} (preview harness left out; ${kib(withHarness)} with it)`,
+      );
     }
+
+    if (wanted('start')) {
+      // Enough runs that one slow moment of a shared machine does not move the medians; every round times each
+      // app once and the baseline once, in turn.
+      const runs = 21;
+      const appTimes = apps.map(() => []);
+      const baseTimes = [];
+      for (let i = 0; i < runs; i += 1) {
+        for (const [j, app] of apps.entries()) {
+          appTimes[j].push((await timeToText(browser, app.url, app.text)).ms);
+        }
+        baseTimes.push((await timeToText(browser, baseline.url, 'Hello')).ms);
+      }
+      const spread = (times) => {
+        const [lo, mid, hi] = quartiles(times);
+        return `${mid.toFixed(0)} ms (quartiles ${lo.toFixed(0)}–${hi.toFixed(0)})`;
+      };
+      const b = median(baseTimes);
+      for (const [j, app] of apps.entries()) {
+        // The spread of the ratio: each round's app time against that same round's baseline.
+        const [lo, , hi] = quartiles(appTimes[j].map((t, i) => t / baseTimes[i]));
+        report(
+          app.name,
+          median(appTimes[j]) / b,
+          app.target,
+          `app ${spread(appTimes[j])} / baseline ${spread(baseTimes)}; per-round ratio quartiles ` +
+            `${lo.toFixed(2)}–${hi.toFixed(2)} (${runs} rounds, interleaved)`,
+        );
+      }
+    }
+  } finally {
+    await browser.close();
+    await preview.close();
+    await baseline.close();
   }
 }
 
 if (wanted('android')) {
-  console.log('… building the Android bundles (Hermes bytecode)');
+  console.log(`… building the Android bundles (Hermes bytecode; ${flagNames})`);
   const appAndroid = join(root, 'artifacts', 'bench-android');
   rmSync(appAndroid, { recursive: true, force: true });
-  expoExport(root, 'android', appAndroid);
-  const baseAndroid = expoExport(baselineDir, 'android', join(baselineDir, 'dist', 'android'));
+  expoExport(root, 'android', appAndroid, buildFlags);
+  const baseAndroid = expoExport(baselineDir, 'android', join(baselineDir, 'dist', 'android'), buildFlags);
   const app = hermesBytes(appAndroid);
   const base = hermesBytes(baseAndroid);
-  report('Android bundle (Hermes bytecode)', app / base, 2.0, `app ${kib(app)} / baseline ${kib(base)}`);
+  report('Android bundle (Hermes bytecode)', app / base, 1.4, `app ${kib(app)} / baseline ${kib(base)}`);
 }
 
 if (wanted('home')) {

@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export const root = resolve(new URL('..', import.meta.url).pathname);
@@ -20,10 +20,25 @@ export function run(command, args, { cwd = root, env = {} } = {}) {
   return result.stdout;
 }
 
-export function expoExport(projectDir, platform, outDir, env = {}) {
+/**
+ * The Expo flags the app's own builds use, from its `.env` (which every `expo` command of the app reads), so that
+ * the baseline is built exactly the same way.
+ */
+export function appBuildFlags() {
+  const file = join(root, '.env');
+  if (!existsSync(file)) return {};
+  const flags = {};
+  for (const line of readFileSync(file, 'utf8').split('\n')) {
+    const match = /^\s*(EXPO_[A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
+    if (match && !match[1].startsWith('EXPO_PUBLIC_')) flags[match[1]] = match[2];
+  }
+  return flags;
+}
+
+export function expoExport(projectDir, platform, outDir, env = {}, extraArgs = []) {
   run(
     join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', platform, '--output-dir', outDir],
+    ['export', '--platform', platform, '--output-dir', outDir, '--clear', ...extraArgs],
     {
       cwd: projectDir,
       env,
@@ -43,12 +58,72 @@ function filesUnder(dir, test) {
   return out;
 }
 
-/** Gzip size of every script an exported web build loads. */
-export function webScriptsGzip(outDir) {
-  return filesUnder(join(outDir, '_expo'), (p) => p.endsWith('.js')).reduce(
-    (sum, p) => sum + gzipSync(readFileSync(p), { level: 9 }).length,
-    0,
-  );
+/** Every script file of an exported web build, as paths from the build's root ("/_expo/static/js/web/…"). */
+export function webScripts(outDir) {
+  return filesUnder(join(outDir, '_expo'), (p) => p.endsWith('.js')).map((p) => `/${relative(outDir, p)}`);
+}
+
+const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** The source index of each generated column range of a source map, line by line: [[startColumn, source]…]. */
+function mappedRanges(map) {
+  const lines = [];
+  let source = 0;
+  for (const line of map.mappings.split(';')) {
+    const ranges = [];
+    let column = 0;
+    for (const segment of line.split(',')) {
+      if (segment === '') continue;
+      const fields = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of segment) {
+        const digit = base64.indexOf(char);
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += fields[0];
+      if (fields.length > 1) source += fields[1];
+      ranges.push([column, fields.length > 1 ? source : -1]);
+    }
+    lines.push(ranges);
+  }
+  return lines;
+}
+
+/**
+ * Gzip size of one script of a web build, leaving out the code that its source map traces to a source for which
+ * `dropped(source)` is true (the preview's own harness, which a phone never ships).
+ */
+export function scriptGzip(outDir, script, dropped = () => false) {
+  const file = join(outDir, script);
+  let text = readFileSync(file, 'utf8').replace(/\n\/\/# sourceMappingURL=.*\s*$/, '\n');
+  const mapFile = `${file}.map`;
+  if (existsSync(mapFile)) {
+    const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+    const drop = map.sources.map((source) => dropped(source));
+    if (drop.some(Boolean)) {
+      const ranges = mappedRanges(map);
+      text = text
+        .split('\n')
+        .map((line, i) => {
+          const spans = ranges[i] ?? [];
+          let kept = spans.length === 0 ? line : line.slice(0, spans[0][0]);
+          spans.forEach(([start, source], j) => {
+            const end = j + 1 < spans.length ? spans[j + 1][0] : line.length;
+            if (source < 0 || !drop[source]) kept += line.slice(start, end);
+          });
+          return kept;
+        })
+        .join('\n');
+    }
+  }
+  return gzipSync(text, { level: 9 }).length;
 }
 
 /** Size of the Hermes bytecode bundle of an exported Android build. */
@@ -98,48 +173,68 @@ export function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/** The quarter points of a list of numbers: [lower quartile, median, upper quartile]. */
+export function quartiles(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q) => {
+    const i = (sorted.length - 1) * q;
+    const lo = Math.floor(i);
+    return sorted[lo] + (sorted[Math.ceil(i)] - sorted[lo]) * (i - lo);
+  };
+  return [at(0.25), at(0.5), at(0.75)];
+}
+
 /**
- * Milliseconds from the start of navigation until `text` can be seen: it is in the page's DOM and the web font its
- * element is set in, if any, has loaded (a text whose face is still on its way is drawn invisible). Read inside the
- * page (a mutation observer installed before any script runs), so the figure excludes the test driver's overhead.
+ * Milliseconds from the start of navigation until `text` can be seen: it is in the page's DOM and every web font
+ * that the visible text of the screen is set in at that moment has loaded (text whose face is still on its way is
+ * drawn invisible, so a screen is seen only once all of its faces are there). Read inside the page (a mutation
+ * observer installed before any script runs), so the figure excludes the test driver's overhead. Also gives the
+ * scripts the page had asked for by then, as paths.
  */
 export async function timeToText(browser, url, text, viewport = { width: 360, height: 780 }) {
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   await page.addInitScript((wanted) => {
     let found = false;
-    const textNode = () => {
+    const unquoted = (family) => family.trim().replace(/^["']|["']$/g, '');
+    // The first family of every element that draws visible text now.
+    const familiesOnScreen = () => {
+      const families = new Set();
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-        if (node.data.includes(wanted)) return node;
+        const element = node.parentElement;
+        if (element === null || node.data.trim() === '' || /^(SCRIPT|STYLE|NOSCRIPT)$/.test(element.tagName))
+          continue;
+        if (!element.checkVisibility({ visibilityProperty: true })) continue;
+        families.add(unquoted(getComputedStyle(element).fontFamily.split(',')[0]));
       }
-      return null;
+      return families;
+    };
+    const seen = (ms) => {
+      window.__benchScripts = performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\.js(?:[?#]|$)/.test(entry.name))
+        .map((entry) => new URL(entry.name).pathname);
+      window.__benchSeen = ms;
     };
     const check = () => {
       if (found || !document.body || !document.body.textContent.includes(wanted)) return;
       found = true;
       const inDom = performance.now();
-      const node = textNode();
-      const element = node === null ? document.body : node.parentElement;
-      const family = getComputedStyle(element)
-        .fontFamily.split(',')[0]
-        .trim()
-        .replace(/^["']|["']$/g, '');
-      const faces = [...document.fonts].filter((face) => face.family.replace(/^["']|["']$/g, '') === family);
+      const families = familiesOnScreen();
+      const faces = [...document.fonts].filter((face) => families.has(unquoted(face.family)));
       if (faces.every((face) => face.status === 'loaded')) {
-        window.__benchSeen = inDom;
+        seen(inDom);
         return;
       }
-      Promise.allSettled(faces.map((face) => face.load())).then(() => {
-        window.__benchSeen = performance.now();
-      });
+      Promise.allSettled(faces.map((face) => face.load())).then(() => seen(performance.now()));
     };
     new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
     document.addEventListener('DOMContentLoaded', check);
   }, text);
   await page.goto(url);
   await page.waitForFunction(() => window.__benchSeen !== undefined, null, { timeout: 60_000 });
-  const ms = await page.evaluate(() => window.__benchSeen);
+  const result = await page.evaluate(() => ({ ms: window.__benchSeen, scripts: window.__benchScripts }));
   await context.close();
-  return ms;
+  return result;
 }

@@ -26,6 +26,8 @@ const inputs = [
   'index.web.ts',
   'app.json',
   'babel.config.js',
+  'metro.config.js',
+  '.env',
   'package-lock.json',
   'src',
   'assets',

@@ -1,11 +1,10 @@
 // Switching destinations, pages on top, the back action, and opening routes the host or the panels name.
 
-import { URLSearchParams } from 'whatwg-url';
-
 import { MissingPluginError, PlatformError } from '../platform/MethodChannel';
 import { parseAddress } from '../web/address';
 import { serviceOrigin } from '../web/origin';
 import { inAppPages } from '../web/inAppPages';
+import { whatwgUrl } from '../web/urlRecords';
 import { panelDialogs } from '../web/pages';
 import { backScript } from '../web/scripts';
 import { LearningSnapshot } from '../workspace/LearningSnapshot';
@@ -97,7 +96,7 @@ export const navigation = {
     const absoluteOrRooted = argument.startsWith('/') || /^[a-z][a-z0-9+.-]*:/i.test(argument);
     const address = absoluteOrRooted ? parseAddress(argument, serviceOrigin) : undefined;
     if (address === undefined) return;
-    const route = new URLSearchParams(address.fragment ?? '').get('route');
+    const route = new (whatwgUrl().URLSearchParams)(address.fragment ?? '').get('route');
     // Scheme and host are not looked at: only the path and the fragment name a route.
     if (address.path === '/learn' && route !== null && isRouteId(route)) this._openRoute(route);
   },

@@ -13,8 +13,10 @@ export const refresh = {
       this._loading = true;
     });
     try {
-      const snapshot = await this._service.snapshot();
+      const read = await this._service.snapshotAnswer();
       if (!current()) return;
+      // Decoded only now: the answer of a refresh that a newer one voided is dropped unread.
+      const snapshot = read();
       const route = snapshot.current(this._routeId);
       this.setState(() => {
         const previousId = this._snapshot?.current(this._routeId)?.id;

@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { Image, RefreshControl, StyleSheet, View, VirtualizedList } from 'react-native';
 import { ProgressBar, TouchableRipple } from 'react-native-paper';
 
@@ -125,6 +125,36 @@ const ReminderNotice = memo(function ReminderNotice({ settings }: Pick<NativePan
   );
 });
 
+/** Equal JSON: the same members with equal values, whatever objects hold them. */
+function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every(
+    (key) =>
+      Object.prototype.hasOwnProperty.call(b, key) &&
+      sameJson((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+  );
+}
+
+/** The same route when read from equal JSON: a refresh that brings the same route again changes nothing drawn. */
+function sameRoute(a: LearningRoute | undefined, b: LearningRoute | undefined): boolean {
+  return a === b || (a !== undefined && b !== undefined && sameJson(a.data, b.data));
+}
+
+/** Equal props, the route by its content and every other prop by identity. */
+function sameCardProps<P extends { route?: LearningRoute }>(a: P, b: P): boolean {
+  const keys = Object.keys(a) as (keyof P)[];
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => (key === 'route' ? sameRoute(a.route, b.route) : a[key] === b[key]));
+}
+
+// The two cards drawn from the route and today's plan; a refresh that changes neither leaves them as they are.
+const TodayCard = memo(_TodayCard, sameCardProps);
+const LearningEvidence = memo(_LearningEvidence, sameCardProps);
+
 /** One row of the panel's list: a section drawn as it is, or the route card at an index of the snapshot's list. */
 type PanelRow = { key: string; node: ReactNode } | { key: string; route: LearningRoute };
 
@@ -171,8 +201,19 @@ export const NativePanel = memo(function NativePanel(props: NativePanelProps) {
     VirtualizedList<PanelRow>
   >(sections.scrollKey, props.scrollPositions);
   const { refreshing, onRefresh } = usePullRefresh(props.refresh);
-  const coach = () => select('coach');
-  const tour = () => select('coach', { tour: true });
+  // The cards' actions stay the same functions from draw to draw while the route shown stays the same.
+  const currentId = current?.id;
+  const recordPath = current?.link(false, { record: true });
+  const coach = useCallback(() => select('coach'), [select]);
+  const tour = useCallback(() => select('coach', { tour: true }), [select]);
+  const showRoutes = useCallback(() => select('routes'), [select]);
+  const open = useCallback(() => {
+    if (currentId !== undefined) openRoute(currentId);
+  }, [openRoute, currentId]);
+  const account = useCallback(() => detail(inAppPages.account.path, texts.accountTitle), [detail]);
+  const record = useCallback(() => {
+    if (recordPath !== undefined) detail(recordPath, texts.recordTitle);
+  }, [detail, recordPath]);
 
   const head: PanelRow[] = [];
   const tail: PanelRow[] = [];
@@ -216,18 +257,16 @@ export const NativePanel = memo(function NativePanel(props: NativePanelProps) {
     head.push({
       key: 'today-card',
       node: (
-        <_TodayCard
+        <TodayCard
           route={sections.todayCard.route}
           day={day ?? undefined}
           hasRoutes={sections.todayCard.hasRoutes}
           loadingDay={sections.todayCard.loadingDay}
           onCoach={coach}
           onTour={tour}
-          onRoutes={() => select('routes')}
-          onOpen={current ? () => openRoute(current.id) : undefined}
-          onAccount={
-            sections.todayCard.account ? () => detail(inAppPages.account.path, texts.accountTitle) : undefined
-          }
+          onRoutes={showRoutes}
+          onOpen={current ? open : undefined}
+          onAccount={sections.todayCard.account ? account : undefined}
         />
       ),
     });
@@ -236,11 +275,7 @@ export const NativePanel = memo(function NativePanel(props: NativePanelProps) {
     head.push({
       key: 'evidence',
       node: (
-        <_LearningEvidence
-          route={current}
-          day={day}
-          onRecord={() => detail(current.link(false, { record: true }), texts.recordTitle)}
-        />
+        <LearningEvidence route={current} day={day} onRecord={record} />
       ),
     });
   }

@@ -66,6 +66,15 @@ function format(style: 'short' | 'full', timeZone: string | undefined): Intl.Dat
 }
 
 /**
+ * Makes the formatter the today panel's header needs in a task of its own, for a caller that has just started
+ * waiting on the host: the first Persian formatter takes tens of milliseconds (the calendar's data is read then),
+ * which the wait then hides instead of the panel's first draw paying them.
+ */
+export function prepareDateFormats(): void {
+  setTimeout(() => format('full', undefined), 0);
+}
+
+/**
  * The Persian short date form. A calendar day is written in UTC, where it was stored, so that it names the same
  * day everywhere; an instant is written in `deviceZone` (the device's own zone unless given).
  */

@@ -1,4 +1,4 @@
-import { basicURLParse, serializeHost, serializePath, serializeURL, type URLRecord } from 'whatwg-url';
+import { basicURLParse, serializeHost, serializePath, serializeURL, type URLRecord } from './urlRecords';
 
 /** A parsed address, read the way a browser reads it. */
 export type Address = {

@@ -1,4 +1,4 @@
-import { basicURLParse, serializeHost } from 'whatwg-url';
+import { basicURLParse, serializeHost } from './urlRecords';
 
 /** The service's own web app; a made-up host under a reserved domain unless the build names another. */
 export const defaultServiceOrigin = 'https://desk.kelvara.example';

@@ -15,7 +15,13 @@ export class AndroidWorkspace {
   }
 
   async snapshot(): Promise<LearningSnapshot> {
-    return new LearningSnapshot(await this._get('snapshot'));
+    return (await this.snapshotAnswer())();
+  }
+
+  /** Waits for the host's snapshot text and gives what reads it, so that an answer nobody wants is never decoded. */
+  async snapshotAnswer(): Promise<() => LearningSnapshot> {
+    const text = await this._text('snapshot');
+    return () => new LearningSnapshot(object(decodeJson(text)));
   }
 
   async planner(routeId: string, pronunciationAssessment: boolean): Promise<LearningDay> {
@@ -24,12 +30,16 @@ export class AndroidWorkspace {
 
   /** Calls the method and decodes its JSON text; any JSON other than an object reads as an empty object. */
   private async _get(method: string, args?: unknown): Promise<JsonObject> {
+    return object(decodeJson(await this._text(method, args)));
+  }
+
+  private async _text(method: string, args?: unknown): Promise<string> {
     const result =
       args === undefined
         ? await this.channel.invokeMethod<unknown>(method)
         : await this.channel.invokeMethod<unknown>(method, args);
     if (result === null || result === undefined) throw new Error('Empty workspace response');
     if (typeof result !== 'string') throw new TypeError(`Workspace response to ${method} is not text`);
-    return object(decodeJson(result));
+    return result;
   }
 }

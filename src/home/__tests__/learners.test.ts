@@ -3,13 +3,21 @@
 import { SampleHost } from '../../../preview/host/SampleHost';
 import { sampleLearner } from '../../../preview/learners';
 import { remindersChannelName } from '../../reminders/NativeReminders';
+import { decodeJson } from '../../workspace/json';
 import { workspaceChannelName } from '../../workspace/AndroidWorkspace';
 import { Destination } from '../Destination';
 import { LearningHomeState } from '../LearningHomeState';
 import { FakeLauncher, FakeLifecycle, FakeUi, FakeWebViews, flush } from './fakes';
 
-async function startWith(id: string) {
-  const host = new SampleHost(sampleLearner(id));
+// Counts what is decoded, decoding it as before.
+jest.mock('../../workspace/json', () => {
+  const actual = jest.requireActual('../../workspace/json');
+  return { ...actual, decodeJson: jest.fn(actual.decodeJson) };
+});
+
+async function startWith(id: string, launchRoute?: string) {
+  const learner = sampleLearner(id);
+  const host = new SampleHost(launchRoute === undefined ? learner : { ...learner, launchRoute });
   const ui = new FakeUi();
   const home = new LearningHomeState({
     workspace: host.channel(workspaceChannelName),
@@ -58,4 +66,17 @@ test('the signed-out learner opens the sheet signed out', async () => {
   const { home, ui } = await startWith('signed-out');
   void home._settings();
   expect(ui.sheets.next().args).toEqual({ signedIn: false, username: undefined });
+});
+
+test('launched for today: the host is asked in order, and only the snapshot that lands is decoded', async () => {
+  const decoded = jest.mocked(decodeJson);
+  decoded.mockClear();
+  const { host, home } = await startWith('daily-practice', '/learn');
+  // The start's refresh, then the one that the launch path's switch to today starts and that voids it.
+  expect(host.calls.map((call) => call.method)).toEqual(['launchRoute', 'snapshot', 'snapshot', 'planner']);
+  expect(home._destination).toBe(Destination.today);
+  expect(home._day?.stage).toBe('practice');
+  const snapshotText = JSON.stringify(sampleLearner('daily-practice').snapshot);
+  expect(decoded.mock.calls.filter(([text]) => text === snapshotText)).toHaveLength(1);
+  expect(decoded).toHaveBeenCalledTimes(2);
 });

@@ -8,6 +8,29 @@ import { texts } from '../texts';
 import { dailyRoute, day, ids, lessonRoute, snapshot } from './fixtures';
 import { renderView, testScreen } from './render';
 
+// Counts the draws of the two cards drawn from the route and the plan, drawing them as before.
+const mockDraws = { today: 0, evidence: 0 };
+jest.mock('../TodayCard', () => {
+  const actual = jest.requireActual('../TodayCard');
+  return {
+    ...actual,
+    _TodayCard: (props: object) => {
+      mockDraws.today += 1;
+      return actual._TodayCard(props);
+    },
+  };
+});
+jest.mock('../LearningEvidence', () => {
+  const actual = jest.requireActual('../LearningEvidence');
+  return {
+    ...actual,
+    _LearningEvidence: (props: object) => {
+      mockDraws.evidence += 1;
+      return actual._LearningEvidence(props);
+    },
+  };
+});
+
 beforeEach(() => {
   testScreen.fontScale = 1;
 });
@@ -177,6 +200,38 @@ describe('native panel sections for each state', () => {
   it('shows the current route for the preferred identifier', () => {
     show({ snapshot: three(), routeId: ids.b });
     expect(screen.getByRole('header', { name: 'معرفی خود' })).toBeTruthy();
+  });
+});
+
+describe('drawing again', () => {
+  it('draws the cards again only when their route or plan changes, and their actions act on the route shown', () => {
+    const view = show({ snapshot: three(), day: plan });
+    const again = (state: State) => {
+      mockDraws.today = 0;
+      mockDraws.evidence = 0;
+      view.rerender(<NativePanel {...view.props} {...state} />);
+      return [mockDraws.today, mockDraws.evidence];
+    };
+    // A refresh that brings the same routes again, while loading and after.
+    expect(again({ loading: true })).toEqual([0, 0]);
+    expect(again({ loading: true, snapshot: three() })).toEqual([0, 0]);
+    expect(again({ loading: false, snapshot: three() })).toEqual([0, 0]);
+    // A new plan, then a route whose content changed.
+    const newPlan = day({ learning_record: { skills: [] }, day: plan.data['day'] as JsonObject });
+    expect(again({ day: newPlan })).toEqual([1, 1]);
+    const renamed = snapshot({
+      account,
+      routes: [dailyRoute({ plan: { title: 'سفر به هامبورگ' } }), lessonRoute(), paused],
+    });
+    expect(again({ snapshot: renamed, day: newPlan })).toEqual([1, 1]);
+    const other = snapshot({ account, routes: [dailyRoute({ id: ids.b }), lessonRoute(), paused] });
+    again({ snapshot: other, day: newPlan });
+    fireEvent.press(screen.getByRole('button', { name: plan.action }));
+    fireEvent.press(screen.getByRole('button', { name: texts.openRecord }));
+    expect(view.calls.openRoute.mock.calls).toEqual([[ids.b]]);
+    expect(view.calls.detail.mock.calls).toEqual([
+      [`/learn#route=${ids.b}&lesson=0&record=1`, 'پروندهٔ یادگیری'],
+    ]);
   });
 });
 
