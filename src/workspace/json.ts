@@ -53,106 +53,197 @@ export type JsonObject = { readonly [key: string]: Json };
 /**
  * Decodes JSON text; throws `SyntaxError` when it is not JSON.
  *
- * JSON.parse does the decoding. Searches that run natively (`indexOf`) look for number literals that may be
- * whole-valued reals; only when one is found does a scan that skips strings find where each such literal sits,
- * and the number there is replaced by a `JsonReal`.
+ * JSON.parse does the decoding. A scan finds the number literals that may need marking; when there are any, each
+ * is written as a marker string into a copy of the text, which JSON.parse decodes in its place, and the markers are
+ * then replaced, through JSON.parse's reviver on Hermes (where walking the value in JavaScript costs more) and by a
+ * walk elsewhere (where the reviver costs more).
  */
 export function decodeJson(text: string): Json {
-  const root = JSON.parse(text) as Json;
-  if (typeof root === 'number') return wholeReal(text.trim()) ? new JsonReal(root) : root;
-  if (root === null || typeof root !== 'object' || !mayHoldMarked(text)) return root;
-  return markReals(text, root) ? root : decodeSlowly(text);
+  return decodeWith(text, onHermes);
+}
+
+declare const HermesInternal: unknown;
+const onHermes = typeof HermesInternal !== 'undefined';
+
+/** `decodeJson` with the way of replacing markers chosen by the caller: both ways must give the same value. */
+export function decodeWith(text: string, byReviver: boolean): Json {
+  const found = literals(text);
+  if (found.length === 0) {
+    const root = JSON.parse(text) as Json;
+    return typeof root === 'number' && wholeReal(text.trim()) ? new JsonReal(root) : root;
+  }
+  // A host string equal to a marker would be taken for one: such texts take the exact way.
+  if (mayHoldMarker(text)) {
+    JSON.parse(text);
+    return decodeSlowly(text);
+  }
+  try {
+    return parseMarked(markedText(text, found), byReviver);
+  } catch {
+    // Either the text is not JSON, and JSON.parse says so, or a literal found lies inside a string.
+    JSON.parse(text);
+    return parseMarked(markedText(text, outsideStrings(text, found)), byReviver);
+  }
+}
+
+/** The number part of a marker string: a marker is U+FFFF followed by the literal it stands for. */
+const marker = 0xffff;
+
+function parseMarked(marked: string, byReviver: boolean): Json {
+  if (byReviver) return JSON.parse(marked, revive) as Json;
+  const root = JSON.parse(marked) as Json;
+  replaceMarkers(root as object);
+  return root;
+}
+
+function revive(this: unknown, key: string, value: unknown): unknown {
+  return typeof value === 'string' && value.charCodeAt(0) === marker
+    ? numberOf(value, this as object, Array.isArray(this) ? Number(key) : key)
+    : value;
+}
+
+/** The decoded number of a marker held by a container's member: a `JsonReal`, a plain number, or one kept exact. */
+function numberOf(markerText: string, container: object, member: string | number): Json {
+  const literal = markerText.slice(1);
+  const value = Number(literal);
+  if (!Number.isInteger(value)) return value;
+  if (literal.indexOf('.') !== -1 || literal.indexOf('e') !== -1 || literal.indexOf('E') !== -1) {
+    return new JsonReal(value);
+  }
+  if (!Number.isSafeInteger(value)) keepLiteral(container, member, literal);
+  return value;
+}
+
+/** Replaces every marker in a decoded value, without recursion. */
+function replaceMarkers(root: object): void {
+  const stack: object[] = [root];
+  while (stack.length > 0) {
+    const node = stack.pop() as Record<string, unknown> | unknown[];
+    if (Array.isArray(node)) {
+      for (let i = 0; i < node.length; i++) {
+        const v = node[i];
+        if (typeof v === 'object') {
+          if (v !== null) stack.push(v);
+        } else if (typeof v === 'string' && v.charCodeAt(0) === marker) {
+          node[i] = numberOf(v, node, i);
+        }
+      }
+    } else {
+      for (const key in node) {
+        const v = node[key];
+        if (typeof v === 'object') {
+          if (v !== null) stack.push(v);
+        } else if (typeof v === 'string' && v.charCodeAt(0) === marker) {
+          setMember(node, key, numberOf(v, node, key));
+        }
+      }
+    }
+  }
 }
 
 function isDigit(c: number): boolean {
   return c >= 48 && c <= 57;
 }
 
-/** Before a number literal, after white space: a member's colon, a list's comma or bracket, or the start. */
-function opensValue(text: string, at: number): boolean {
-  let i = at;
-  while (i >= 0) {
-    const c = text.charCodeAt(i);
-    if (c === 32 || c === 9 || c === 10 || c === 13) i--;
-    else return c === 58 || c === 44 || c === 91;
-  }
-  return true;
+function isSpace(c: number): boolean {
+  return c === 32 || c === 10 || c === 13 || c === 9;
 }
 
-/** After a number literal, after white space: a comma, a closing bracket, or the end. */
-function closesValue(text: string, at: number): boolean {
-  let i = at;
-  for (;;) {
-    const c = text.charCodeAt(i);
-    if (c === 32 || c === 9 || c === 10 || c === 13) i++;
-    else return Number.isNaN(c) || c === 44 || c === 93 || c === 125;
-  }
-}
+// Stops before every run of digits that goes on with ".", "e" or "E", and before every run of sixteen digits or
+// more: only there can a literal start that is a real, or an integer that may lie beyond 2^53.
+const stops = /(?:[^0-9]+|[0-9]{1,15}(?![0-9.eE]))*/y;
 
 /**
- * Whether the number literal that holds the character at `at` (a "." or an exponent's letter) stands where a value
- * may stand and may be a whole-valued real. Text inside strings can pass too; the scan tells those apart.
+ * The number literals that may need marking, as pairs of start and end in one list: reals with an exponent, with
+ * a fraction of zeros only, or with sixteen digits or more (which may round to a whole value), and integers of
+ * sixteen digits or more. Only literals standing where a value of a container may stand are listed; a string can
+ * hold text that looks so, which the caller finds out.
  */
-function candidateAt(text: string, at: number): boolean {
-  let start = at;
-  while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
-  if (start === at) return false;
-  if (text.charCodeAt(start - 1) === 46) {
-    // The exponent of a literal with a fraction: the "." was looked at already.
-    return false;
-  }
-  if (text.charCodeAt(start - 1) === 45) start--;
-  let end = at;
-  let whole = true;
-  if (text.charCodeAt(end) === 46) {
-    for (end++; isDigit(text.charCodeAt(end)); end++) if (text.charCodeAt(end) !== 48) whole = false;
-  }
-  const e = text.charCodeAt(end);
-  if (e === 101 || e === 69) {
-    whole = true;
-    end++;
-    const sign = text.charCodeAt(end);
-    if (sign === 43 || sign === 45) end++;
-    if (!isDigit(text.charCodeAt(end))) return false;
+function literals(text: string): number[] {
+  const found: number[] = [];
+  const n = text.length;
+  let at = 0;
+  for (;;) {
+    stops.lastIndex = at;
+    stops.test(text);
+    at = stops.lastIndex;
+    if (at >= n) return found;
+    let end = at;
     while (isDigit(text.charCodeAt(end))) end++;
-  }
-  return whole && opensValue(text, start - 1) && closesValue(text, end);
-}
-
-// A digit, an exponent letter and the exponent's first character, or sixteen digits (an integer that may lie beyond
-// 2^53): in most texts only inside strings such as identifiers, so candidates stay few. A "." is found by
-// `indexOf`, which skips the rest at memory speed.
-const exponent = /[0-9](?:[eE][-+]?[0-9]|[0-9]{15})/g;
-
-/** Whether the digits around `at` make an integer literal of sixteen digits or more, standing where a value may. */
-function longIntegerAt(text: string, at: number): number {
-  let start = at;
-  while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
-  let end = at;
-  while (isDigit(text.charCodeAt(end))) end++;
-  const next = text.charCodeAt(end);
-  if (next === 46 || next === 101 || next === 69) return -end;
-  if (text.charCodeAt(start - 1) === 45) start--;
-  return opensValue(text, start - 1) && closesValue(text, end) ? end : -end;
-}
-
-/** False only when no number literal in the text is a whole-valued real or an integer beyond 2^53. */
-function mayHoldMarked(text: string): boolean {
-  for (let i = text.indexOf('.'); i !== -1; i = text.indexOf('.', i + 1)) {
-    if (candidateAt(text, i)) return true;
-  }
-  exponent.lastIndex = 0;
-  for (let found = exponent.exec(text); found !== null; found = exponent.exec(text)) {
-    const letter = text.charCodeAt(found.index + 1);
-    if (letter === 101 || letter === 69) {
-      if (candidateAt(text, found.index + 1)) return true;
-    } else {
-      const end = longIntegerAt(text, found.index);
-      if (end > 0) return true;
-      exponent.lastIndex = -end;
+    let digits = end - at;
+    // A literal that is no JSON number stays in place, for JSON.parse to refuse.
+    let valid = digits === 1 || text.charCodeAt(at) !== 48;
+    let listed = digits >= 16;
+    if (text.charCodeAt(end) === 46) {
+      const fraction = ++end;
+      let zeros = true;
+      for (let c = text.charCodeAt(end); isDigit(c); c = text.charCodeAt(++end)) if (c !== 48) zeros = false;
+      digits += end - fraction;
+      if (end === fraction) valid = false;
+      // Short of sixteen digits, a fraction that is not zero keeps the value from being whole.
+      listed = zeros || digits >= 16;
     }
+    const e = text.charCodeAt(end);
+    if (e === 101 || e === 69) {
+      let c = text.charCodeAt(++end);
+      if (c === 43 || c === 45) c = text.charCodeAt(++end);
+      const exponent = end;
+      while (isDigit(c)) c = text.charCodeAt(++end);
+      if (end === exponent) valid = false;
+      listed = true;
+    }
+    const start = text.charCodeAt(at - 1) === 45 ? at - 1 : at;
+    if (valid && listed && opensValue(text, start - 1) && closesValue(text, end)) found.push(start, end);
+    at = end;
   }
-  return false;
+}
+/** Before a literal, after white space: a member's colon, a list's comma or its bracket. */
+function opensValue(text: string, at: number): boolean {
+  let i = at;
+  while (i >= 0 && isSpace(text.charCodeAt(i))) i--;
+  const c = text.charCodeAt(i);
+  return c === 58 || c === 44 || c === 91;
+}
+
+/** After a literal, after white space: a comma or a closing bracket. */
+function closesValue(text: string, at: number): boolean {
+  let i = at;
+  while (isSpace(text.charCodeAt(i))) i++;
+  const c = text.charCodeAt(i);
+  return c === 44 || c === 93 || c === 125;
+}
+
+/** The text with each listed literal written as a marker string. */
+function markedText(text: string, found: number[]): string {
+  let out = '';
+  let from = 0;
+  for (let k = 0; k < found.length; k += 2) {
+    out += text.slice(from, found[k]) + '"\uffff' + text.slice(found[k], found[k + 1]) + '"';
+    from = found[k + 1];
+  }
+  return out + text.slice(from);
+}
+
+/** Whether the text holds U+FFFF, as itself or escaped. */
+function mayHoldMarker(text: string): boolean {
+  if (text.indexOf('\uffff') !== -1) return true;
+  return text.indexOf('\\u') !== -1 && /\\u[fF]{4}/.test(text);
+}
+
+/** The listed literals that lie outside strings. */
+function outsideStrings(text: string, found: number[]): number[] {
+  const kept: number[] = [];
+  let k = 0;
+  // Each turn skips the string that opens at `open`, keeping the literals before it.
+  for (let open = text.indexOf('"'); k < found.length; ) {
+    const limit = open === -1 ? text.length : open;
+    for (; k < found.length && found[k] < limit; k += 2) kept.push(found[k], found[k + 1]);
+    if (open === -1) break;
+    const close = stringEnd(text, open);
+    while (k < found.length && found[k] < close) k += 2;
+    open = text.indexOf('"', close + 1);
+  }
+  return kept;
 }
 
 /** The literal of a real whose value is whole. */
@@ -249,138 +340,4 @@ function stringEnd(text: string, open: number): number {
 function textOf(text: string, start: number, end: number): string {
   const raw = text.slice(start, end);
   return raw.indexOf('\\') === -1 ? raw : (JSON.parse('"' + raw + '"') as string);
-}
-
-/**
- * Finds the whole-valued real literals of a valid JSON text and replaces each decoded number by a `JsonReal`.
- * One frame per open container: lists count their elements, objects remember their latest key. The decoded
- * container of a frame is looked up only when a real lies under it, and once per key or element, so the scan is
- * linear whatever the depth. An object under which a real was marked remembers the keys it lies under, so a later
- * duplicate of such a key (whose value JSON.parse kept instead) is noticed: then it gives false.
- */
-function markReals(text: string, root: object): boolean {
-  const n = text.length;
-  let isArray = new Uint8Array(64);
-  let index = new Int32Array(64);
-  let keyStart = new Int32Array(64);
-  let keyEnd = new Int32Array(64);
-  // nodes[d] is the decoded container of frame d while d <= resolved; frame 0 is the root.
-  const nodes: unknown[] = [root];
-  const watched: (Set<string> | null)[] = [null];
-  let resolved = 0;
-  let noted = 0;
-  let depth = 0;
-  let expectKey = false;
-  let i = 0;
-  // The root container's own bracket opens frame 0.
-  while (i < n) {
-    const c = text.charCodeAt(i);
-    if (c === 123 || c === 91) break;
-    i++;
-  }
-  isArray[0] = text.charCodeAt(i) === 91 ? 1 : 0;
-  expectKey = isArray[0] === 0;
-  i++;
-  while (i < n) {
-    const c = text.charCodeAt(i++);
-    if (c === 34) {
-      const start = i;
-      const end = stringEnd(text, i - 1);
-      i = end + 1;
-      if (expectKey) {
-        expectKey = false;
-        keyStart[depth] = start;
-        keyEnd[depth] = end;
-        if (resolved > depth) resolved = depth;
-        if (noted > depth) noted = depth;
-        const seen = watched[depth];
-        if (seen != null && seen.has(textOf(text, start, end))) return false;
-      }
-    } else if (c === 58) {
-      // ':' needs nothing, but is frequent enough to be tested early.
-    } else if (c === 44) {
-      if (isArray[depth] === 1) index[depth]++;
-      else expectKey = true;
-      if (resolved > depth) resolved = depth;
-      if (noted > depth) noted = depth;
-    } else if (c === 123 || c === 91) {
-      if (++depth === isArray.length) {
-        isArray = grown(isArray, new Uint8Array(depth * 2));
-        index = grown(index, new Int32Array(depth * 2));
-        keyStart = grown(keyStart, new Int32Array(depth * 2));
-        keyEnd = grown(keyEnd, new Int32Array(depth * 2));
-      }
-      watched[depth] = null;
-      if (resolved >= depth) resolved = depth - 1;
-      if (noted > depth) noted = depth;
-      if (c === 123) {
-        isArray[depth] = 0;
-        expectKey = true;
-      } else {
-        isArray[depth] = 1;
-        index[depth] = 0;
-      }
-    } else if (c === 125 || c === 93) {
-      depth--;
-      expectKey = false;
-      if (resolved > depth) resolved = depth;
-      if (noted > depth) noted = depth;
-    } else if (c >= 97) {
-      // The text is valid JSON, so a letter starts true, false or null: skip the rest of the word.
-      i += c === 102 ? 4 : 3;
-    } else if (c <= 57 && (c >= 48 || c === 45)) {
-      const start = i - 1;
-      let real = false;
-      for (;;) {
-        const d = text.charCodeAt(i);
-        if (d >= 48 && d <= 57) i++;
-        else if (d === 46 || d === 101 || d === 69 || d === 43 || d === 45) {
-          real = true;
-          i++;
-        } else break;
-      }
-      // Sixteen digits or more may lie beyond 2^53 (a minus sign makes one more character).
-      if (!real && i - start < 16) continue;
-      // Look up the containers from the deepest one known down to this frame.
-      for (; resolved < depth; resolved++) {
-        const next = member(nodes[resolved], resolved);
-        if (next === null || typeof next !== 'object') return false;
-        nodes[resolved + 1] = next;
-      }
-      const parent = nodes[depth] as Record<string, unknown>;
-      const found = member(parent, depth);
-      // The scan and the engine read the same valid text, so they agree; if not, trust neither.
-      if (typeof found !== 'number') return false;
-      if (!Number.isInteger(found)) continue;
-      const step = isArray[depth] === 1 ? index[depth] : textOf(text, keyStart[depth], keyEnd[depth]);
-      if (!real) {
-        if (Number.isSafeInteger(found)) continue;
-        keepLiteral(parent, step, text.slice(start, i));
-      } else if (typeof step === 'number') {
-        (parent as unknown as unknown[])[step] = new JsonReal(found);
-      } else {
-        setMember(parent, step, new JsonReal(found));
-      }
-      for (; noted <= depth; noted++) {
-        if (isArray[noted] === 0) {
-          (watched[noted] ??= new Set()).add(textOf(text, keyStart[noted], keyEnd[noted]));
-        }
-      }
-    }
-  }
-  return true;
-
-  function member(container: unknown, d: number): unknown {
-    if (container === null || typeof container !== 'object') return undefined;
-    if (isArray[d] === 1) return Array.isArray(container) ? container[index[d]] : undefined;
-    const key = textOf(text, keyStart[d], keyEnd[d]);
-    return !Array.isArray(container) && Object.prototype.hasOwnProperty.call(container, key)
-      ? (container as Record<string, unknown>)[key]
-      : undefined;
-  }
-}
-
-function grown<T extends Uint8Array | Int32Array>(from: T, to: T): T {
-  to.set(from);
-  return to;
 }
