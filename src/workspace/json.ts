@@ -53,10 +53,10 @@ export type JsonObject = { readonly [key: string]: Json };
 /**
  * Decodes JSON text; throws `SyntaxError` when it is not JSON.
  *
- * JSON.parse does the decoding. A scan finds the number literals that may need marking; when there are any, each
- * is written as a marker string into a copy of the text, which JSON.parse decodes in its place, and the markers are
- * then replaced, through JSON.parse's reviver on Hermes (where walking the value in JavaScript costs more) and by a
- * walk elsewhere (where the reviver costs more).
+ * JSON.parse does the decoding. A scan finds the number literals that may need marking. When there are any, a
+ * scan of the whole text that skips strings places the marks in the decoded value; on Hermes, where a loop over
+ * the characters costs four times JSON.parse, a few literals are instead written as marker strings into a copy of
+ * the text, and JSON.parse's reviver, which costs far less there, replaces the markers.
  */
 export function decodeJson(text: string): Json {
   return decodeWith(text, onHermes);
@@ -65,36 +65,32 @@ export function decodeJson(text: string): Json {
 declare const HermesInternal: unknown;
 const onHermes = typeof HermesInternal !== 'undefined';
 
-/** `decodeJson` with the way of replacing markers chosen by the caller: both ways must give the same value. */
+/**
+ * `decodeJson` with the way of placing the marks chosen by the caller; both ways give the same value. Markers cost
+ * a few microseconds a literal on Hermes, so where literals are dense the scan of the whole text costs less.
+ */
 export function decodeWith(text: string, byReviver: boolean): Json {
-  const found = literals(text);
-  if (found.length === 0) {
+  const found = literals(text, byReviver ? text.length >> 6 : 0);
+  if (found !== null && found.length === 0) {
     const root = JSON.parse(text) as Json;
     return typeof root === 'number' && wholeReal(text.trim()) ? new JsonReal(root) : root;
   }
-  // A host string equal to a marker would be taken for one: such texts take the exact way.
-  if (mayHoldMarker(text)) {
-    JSON.parse(text);
-    return decodeSlowly(text);
+  // A host string equal to a marker would be taken for one.
+  if (found === null || !byReviver || mayHoldMarker(text)) {
+    const root = JSON.parse(text) as Json;
+    return markReals(text, root as object) ? root : decodeSlowly(text);
   }
   try {
-    return parseMarked(markedText(text, found), byReviver);
+    return JSON.parse(markedText(text, found), revive) as Json;
   } catch {
     // Either the text is not JSON, and JSON.parse says so, or a literal found lies inside a string.
     JSON.parse(text);
-    return parseMarked(markedText(text, outsideStrings(text, found)), byReviver);
+    return JSON.parse(markedText(text, outsideStrings(text, found)), revive) as Json;
   }
 }
 
 /** The number part of a marker string: a marker is U+FFFF followed by the literal it stands for. */
 const marker = 0xffff;
-
-function parseMarked(marked: string, byReviver: boolean): Json {
-  if (byReviver) return JSON.parse(marked, revive) as Json;
-  const root = JSON.parse(marked) as Json;
-  replaceMarkers(root as object);
-  return root;
-}
 
 function revive(this: unknown, key: string, value: unknown): unknown {
   return typeof value === 'string' && value.charCodeAt(0) === marker
@@ -114,33 +110,6 @@ function numberOf(markerText: string, container: object, member: string | number
   return value;
 }
 
-/** Replaces every marker in a decoded value, without recursion. */
-function replaceMarkers(root: object): void {
-  const stack: object[] = [root];
-  while (stack.length > 0) {
-    const node = stack.pop() as Record<string, unknown> | unknown[];
-    if (Array.isArray(node)) {
-      for (let i = 0; i < node.length; i++) {
-        const v = node[i];
-        if (typeof v === 'object') {
-          if (v !== null) stack.push(v);
-        } else if (typeof v === 'string' && v.charCodeAt(0) === marker) {
-          node[i] = numberOf(v, node, i);
-        }
-      }
-    } else {
-      for (const key in node) {
-        const v = node[key];
-        if (typeof v === 'object') {
-          if (v !== null) stack.push(v);
-        } else if (typeof v === 'string' && v.charCodeAt(0) === marker) {
-          setMember(node, key, numberOf(v, node, key));
-        }
-      }
-    }
-  }
-}
-
 function isDigit(c: number): boolean {
   return c >= 48 && c <= 57;
 }
@@ -157,9 +126,9 @@ const stops = /(?:[^0-9]+|[0-9]{1,15}(?![0-9.eE]))*/y;
  * The number literals that may need marking, as pairs of start and end in one list: reals with an exponent, with
  * a fraction of zeros only, or with sixteen digits or more (which may round to a whole value), and integers of
  * sixteen digits or more. Only literals standing where a value of a container may stand are listed; a string can
- * hold text that looks so, which the caller finds out.
+ * hold text that looks so, which the caller finds out. Null once more than `most` are found.
  */
-function literals(text: string): number[] {
+function literals(text: string, most: number): number[] | null {
   const found: number[] = [];
   const n = text.length;
   let at = 0;
@@ -193,7 +162,9 @@ function literals(text: string): number[] {
       listed = true;
     }
     const start = text.charCodeAt(at - 1) === 45 ? at - 1 : at;
-    if (valid && listed && opensValue(text, start - 1) && closesValue(text, end)) found.push(start, end);
+    if (valid && listed && opensValue(text, start - 1) && closesValue(text, end)) {
+      if (found.push(start, end) > 2 * most) return null;
+    }
     at = end;
   }
 }
@@ -215,13 +186,13 @@ function closesValue(text: string, at: number): boolean {
 
 /** The text with each listed literal written as a marker string. */
 function markedText(text: string, found: number[]): string {
-  let out = '';
-  let from = 0;
+  if (found.length === 0) return text;
+  // Joined once at the end: adding to one string each time copies it on some engines.
+  const parts: string[] = [text.slice(0, found[0])];
   for (let k = 0; k < found.length; k += 2) {
-    out += text.slice(from, found[k]) + '"\uffff' + text.slice(found[k], found[k + 1]) + '"';
-    from = found[k + 1];
+    parts.push(text.slice(found[k], found[k + 1]) + '"' + text.slice(found[k + 1], found[k + 2]));
   }
-  return out + text.slice(from);
+  return parts.join('"\uffff');
 }
 
 /** Whether the text holds U+FFFF, as itself or escaped. */
@@ -340,4 +311,137 @@ function stringEnd(text: string, open: number): number {
 function textOf(text: string, start: number, end: number): string {
   const raw = text.slice(start, end);
   return raw.indexOf('\\') === -1 ? raw : (JSON.parse('"' + raw + '"') as string);
+}
+/**
+ * Finds the whole-valued real literals of a valid JSON text and replaces each decoded number by a `JsonReal`.
+ * One frame per open container: lists count their elements, objects remember their latest key. The decoded
+ * container of a frame is looked up only when a real lies under it, and once per key or element, so the scan is
+ * linear whatever the depth. An object under which a real was marked remembers the keys it lies under, so a later
+ * duplicate of such a key (whose value JSON.parse kept instead) is noticed: then it gives false.
+ */
+function markReals(text: string, root: object): boolean {
+  const n = text.length;
+  let isArray = new Uint8Array(64);
+  let index = new Int32Array(64);
+  let keyStart = new Int32Array(64);
+  let keyEnd = new Int32Array(64);
+  // nodes[d] is the decoded container of frame d while d <= resolved; frame 0 is the root.
+  const nodes: unknown[] = [root];
+  const watched: (Set<string> | null)[] = [null];
+  let resolved = 0;
+  let noted = 0;
+  let depth = 0;
+  let expectKey = false;
+  let i = 0;
+  // The root container's own bracket opens frame 0.
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === 123 || c === 91) break;
+    i++;
+  }
+  isArray[0] = text.charCodeAt(i) === 91 ? 1 : 0;
+  expectKey = isArray[0] === 0;
+  i++;
+  while (i < n) {
+    const c = text.charCodeAt(i++);
+    if (c === 34) {
+      const start = i;
+      const end = stringEnd(text, i - 1);
+      i = end + 1;
+      if (expectKey) {
+        expectKey = false;
+        keyStart[depth] = start;
+        keyEnd[depth] = end;
+        if (resolved > depth) resolved = depth;
+        if (noted > depth) noted = depth;
+        const seen = watched[depth];
+        if (seen != null && seen.has(textOf(text, start, end))) return false;
+      }
+    } else if (c === 58) {
+      // ':' needs nothing, but is frequent enough to be tested early.
+    } else if (c === 44) {
+      if (isArray[depth] === 1) index[depth]++;
+      else expectKey = true;
+      if (resolved > depth) resolved = depth;
+      if (noted > depth) noted = depth;
+    } else if (c === 123 || c === 91) {
+      if (++depth === isArray.length) {
+        isArray = grown(isArray, new Uint8Array(depth * 2));
+        index = grown(index, new Int32Array(depth * 2));
+        keyStart = grown(keyStart, new Int32Array(depth * 2));
+        keyEnd = grown(keyEnd, new Int32Array(depth * 2));
+      }
+      watched[depth] = null;
+      if (resolved >= depth) resolved = depth - 1;
+      if (noted > depth) noted = depth;
+      if (c === 123) {
+        isArray[depth] = 0;
+        expectKey = true;
+      } else {
+        isArray[depth] = 1;
+        index[depth] = 0;
+      }
+    } else if (c === 125 || c === 93) {
+      depth--;
+      expectKey = false;
+      if (resolved > depth) resolved = depth;
+      if (noted > depth) noted = depth;
+    } else if (c >= 97) {
+      // The text is valid JSON, so a letter starts true, false or null: skip the rest of the word.
+      i += c === 102 ? 4 : 3;
+    } else if (c <= 57 && (c >= 48 || c === 45)) {
+      const start = i - 1;
+      let real = false;
+      for (;;) {
+        const d = text.charCodeAt(i);
+        if (d >= 48 && d <= 57) i++;
+        else if (d === 46 || d === 101 || d === 69 || d === 43 || d === 45) {
+          real = true;
+          i++;
+        } else break;
+      }
+      // Sixteen digits or more may lie beyond 2^53 (a minus sign makes one more character).
+      if (!real && i - start < 16) continue;
+      // Look up the containers from the deepest one known down to this frame.
+      for (; resolved < depth; resolved++) {
+        const next = member(nodes[resolved], resolved);
+        if (next === null || typeof next !== 'object') return false;
+        nodes[resolved + 1] = next;
+      }
+      const parent = nodes[depth] as Record<string, unknown>;
+      const found = member(parent, depth);
+      // The scan and the engine read the same valid text, so they agree; if not, trust neither.
+      if (typeof found !== 'number') return false;
+      if (!Number.isInteger(found)) continue;
+      const step = isArray[depth] === 1 ? index[depth] : textOf(text, keyStart[depth], keyEnd[depth]);
+      if (!real) {
+        if (Number.isSafeInteger(found)) continue;
+        keepLiteral(parent, step, text.slice(start, i));
+      } else if (typeof step === 'number') {
+        (parent as unknown as unknown[])[step] = new JsonReal(found);
+      } else {
+        setMember(parent, step, new JsonReal(found));
+      }
+      for (; noted <= depth; noted++) {
+        if (isArray[noted] === 0) {
+          (watched[noted] ??= new Set()).add(textOf(text, keyStart[noted], keyEnd[noted]));
+        }
+      }
+    }
+  }
+  return true;
+
+  function member(container: unknown, d: number): unknown {
+    if (container === null || typeof container !== 'object') return undefined;
+    if (isArray[d] === 1) return Array.isArray(container) ? container[index[d]] : undefined;
+    const key = textOf(text, keyStart[d], keyEnd[d]);
+    return !Array.isArray(container) && Object.prototype.hasOwnProperty.call(container, key)
+      ? (container as Record<string, unknown>)[key]
+      : undefined;
+  }
+}
+
+function grown<T extends Uint8Array | Int32Array>(from: T, to: T): T {
+  to.set(from);
+  return to;
 }
