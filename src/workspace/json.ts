@@ -59,24 +59,25 @@ export type JsonObject = { readonly [key: string]: Json };
  * the text, and JSON.parse's reviver, which costs far less there, replaces the markers.
  */
 export function decodeJson(text: string): Json {
-  return decodeWith(text, onHermes);
+  return decodeWith(text, onHermes ? text.length >> 6 : 0);
 }
 
 declare const HermesInternal: unknown;
 const onHermes = typeof HermesInternal !== 'undefined';
 
 /**
- * `decodeJson` with the way of placing the marks chosen by the caller; both ways give the same value. Markers cost
- * a few microseconds a literal on Hermes, so where literals are dense the scan of the whole text costs less.
+ * `decodeJson` placing marks through markers when at most `markers` literals need them, else by the scan; both
+ * ways give the same value. Markers cost a few microseconds a literal on Hermes, so where literals are dense the
+ * scan costs less.
  */
-export function decodeWith(text: string, byReviver: boolean): Json {
-  const found = literals(text, byReviver ? text.length >> 6 : 0);
+export function decodeWith(text: string, markers: number): Json {
+  const found = literals(text, markers);
   if (found !== null && found.length === 0) {
     const root = JSON.parse(text) as Json;
     return typeof root === 'number' && wholeReal(text.trim()) ? new JsonReal(root) : root;
   }
   // A host string equal to a marker would be taken for one.
-  if (found === null || !byReviver || mayHoldMarker(text)) {
+  if (found === null || mayHoldMarker(text)) {
     const root = JSON.parse(text) as Json;
     return markReals(text, root as object) ? root : decodeSlowly(text);
   }
@@ -206,7 +207,7 @@ function outsideStrings(text: string, found: number[]): number[] {
   const kept: number[] = [];
   let k = 0;
   // Each turn skips the string that opens at `open`, keeping the literals before it.
-  for (let open = text.indexOf('"'); k < found.length; ) {
+  for (let open = text.indexOf('"'); k < found.length;) {
     const limit = open === -1 ? text.length : open;
     for (; k < found.length && found[k] < limit; k += 2) kept.push(found[k], found[k + 1]);
     if (open === -1) break;
