@@ -53,106 +53,169 @@ export type JsonObject = { readonly [key: string]: Json };
 /**
  * Decodes JSON text; throws `SyntaxError` when it is not JSON.
  *
- * JSON.parse does the decoding. Searches that run natively (`indexOf`) look for number literals that may be
- * whole-valued reals; only when one is found does a scan that skips strings find where each such literal sits,
- * and the number there is replaced by a `JsonReal`.
+ * JSON.parse does the decoding. A scan finds the number literals that may need marking. When there are any, a
+ * scan of the whole text that skips strings places the marks in the decoded value; on Hermes, where a loop over
+ * the characters costs four times JSON.parse, a few literals are instead written as marker strings into a copy of
+ * the text, and JSON.parse's reviver, which costs far less there, replaces the markers.
  */
 export function decodeJson(text: string): Json {
-  const root = JSON.parse(text) as Json;
-  if (typeof root === 'number') return wholeReal(text.trim()) ? new JsonReal(root) : root;
-  if (root === null || typeof root !== 'object' || !mayHoldMarked(text)) return root;
-  return markReals(text, root) ? root : decodeSlowly(text);
+  return decodeWith(text, onHermes ? text.length >> 6 : 0);
+}
+
+declare const HermesInternal: unknown;
+const onHermes = typeof HermesInternal !== 'undefined';
+
+/**
+ * `decodeJson` placing marks through markers when at most `markers` literals need them, else by the scan; both
+ * ways give the same value. Markers cost a few microseconds a literal on Hermes, so where literals are dense the
+ * scan costs less.
+ */
+export function decodeWith(text: string, markers: number): Json {
+  const found = literals(text, markers);
+  if (found !== null && found.length === 0) {
+    const root = JSON.parse(text) as Json;
+    return typeof root === 'number' && wholeReal(text.trim()) ? new JsonReal(root) : root;
+  }
+  // A host string equal to a marker would be taken for one.
+  if (found === null || mayHoldMarker(text)) {
+    const root = JSON.parse(text) as Json;
+    return markReals(text, root as object) ? root : decodeSlowly(text);
+  }
+  try {
+    return JSON.parse(markedText(text, found), revive) as Json;
+  } catch {
+    // Either the text is not JSON, and JSON.parse says so, or a literal found lies inside a string.
+    JSON.parse(text);
+    return JSON.parse(markedText(text, outsideStrings(text, found)), revive) as Json;
+  }
+}
+
+/** The number part of a marker string: a marker is U+FFFF followed by the literal it stands for. */
+const marker = 0xffff;
+
+function revive(this: unknown, key: string, value: unknown): unknown {
+  return typeof value === 'string' && value.charCodeAt(0) === marker
+    ? numberOf(value, this as object, Array.isArray(this) ? Number(key) : key)
+    : value;
+}
+
+/** The decoded number of a marker held by a container's member: a `JsonReal`, a plain number, or one kept exact. */
+function numberOf(markerText: string, container: object, member: string | number): Json {
+  const literal = markerText.slice(1);
+  const value = Number(literal);
+  if (!Number.isInteger(value)) return value;
+  if (literal.indexOf('.') !== -1 || literal.indexOf('e') !== -1 || literal.indexOf('E') !== -1) {
+    return new JsonReal(value);
+  }
+  if (!Number.isSafeInteger(value)) keepLiteral(container, member, literal);
+  return value;
 }
 
 function isDigit(c: number): boolean {
   return c >= 48 && c <= 57;
 }
 
-/** Before a number literal, after white space: a member's colon, a list's comma or bracket, or the start. */
-function opensValue(text: string, at: number): boolean {
-  let i = at;
-  while (i >= 0) {
-    const c = text.charCodeAt(i);
-    if (c === 32 || c === 9 || c === 10 || c === 13) i--;
-    else return c === 58 || c === 44 || c === 91;
-  }
-  return true;
+function isSpace(c: number): boolean {
+  return c === 32 || c === 10 || c === 13 || c === 9;
 }
 
-/** After a number literal, after white space: a comma, a closing bracket, or the end. */
-function closesValue(text: string, at: number): boolean {
-  let i = at;
-  for (;;) {
-    const c = text.charCodeAt(i);
-    if (c === 32 || c === 9 || c === 10 || c === 13) i++;
-    else return Number.isNaN(c) || c === 44 || c === 93 || c === 125;
-  }
-}
+// Stops before every run of digits that goes on with ".", "e" or "E", and before every run of sixteen digits or
+// more: only there can a literal start that is a real, or an integer that may lie beyond 2^53.
+const stops = /(?:[^0-9]+|[0-9]{1,15}(?![0-9.eE]))*/y;
 
 /**
- * Whether the number literal that holds the character at `at` (a "." or an exponent's letter) stands where a value
- * may stand and may be a whole-valued real. Text inside strings can pass too; the scan tells those apart.
+ * The number literals that may need marking, as pairs of start and end in one list: reals with an exponent, with
+ * a fraction of zeros only, or with sixteen digits or more (which may round to a whole value), and integers of
+ * sixteen digits or more. Only literals standing where a value of a container may stand are listed; a string can
+ * hold text that looks so, which the caller finds out. Null once more than `most` are found.
  */
-function candidateAt(text: string, at: number): boolean {
-  let start = at;
-  while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
-  if (start === at) return false;
-  if (text.charCodeAt(start - 1) === 46) {
-    // The exponent of a literal with a fraction: the "." was looked at already.
-    return false;
-  }
-  if (text.charCodeAt(start - 1) === 45) start--;
-  let end = at;
-  let whole = true;
-  if (text.charCodeAt(end) === 46) {
-    for (end++; isDigit(text.charCodeAt(end)); end++) if (text.charCodeAt(end) !== 48) whole = false;
-  }
-  const e = text.charCodeAt(end);
-  if (e === 101 || e === 69) {
-    whole = true;
-    end++;
-    const sign = text.charCodeAt(end);
-    if (sign === 43 || sign === 45) end++;
-    if (!isDigit(text.charCodeAt(end))) return false;
+function literals(text: string, most: number): number[] | null {
+  const found: number[] = [];
+  const n = text.length;
+  let at = 0;
+  for (;;) {
+    stops.lastIndex = at;
+    stops.test(text);
+    at = stops.lastIndex;
+    if (at >= n) return found;
+    let end = at;
     while (isDigit(text.charCodeAt(end))) end++;
-  }
-  return whole && opensValue(text, start - 1) && closesValue(text, end);
-}
-
-// A digit, an exponent letter and the exponent's first character, or sixteen digits (an integer that may lie beyond
-// 2^53): in most texts only inside strings such as identifiers, so candidates stay few. A "." is found by
-// `indexOf`, which skips the rest at memory speed.
-const exponent = /[0-9](?:[eE][-+]?[0-9]|[0-9]{15})/g;
-
-/** Whether the digits around `at` make an integer literal of sixteen digits or more, standing where a value may. */
-function longIntegerAt(text: string, at: number): number {
-  let start = at;
-  while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
-  let end = at;
-  while (isDigit(text.charCodeAt(end))) end++;
-  const next = text.charCodeAt(end);
-  if (next === 46 || next === 101 || next === 69) return -end;
-  if (text.charCodeAt(start - 1) === 45) start--;
-  return opensValue(text, start - 1) && closesValue(text, end) ? end : -end;
-}
-
-/** False only when no number literal in the text is a whole-valued real or an integer beyond 2^53. */
-function mayHoldMarked(text: string): boolean {
-  for (let i = text.indexOf('.'); i !== -1; i = text.indexOf('.', i + 1)) {
-    if (candidateAt(text, i)) return true;
-  }
-  exponent.lastIndex = 0;
-  for (let found = exponent.exec(text); found !== null; found = exponent.exec(text)) {
-    const letter = text.charCodeAt(found.index + 1);
-    if (letter === 101 || letter === 69) {
-      if (candidateAt(text, found.index + 1)) return true;
-    } else {
-      const end = longIntegerAt(text, found.index);
-      if (end > 0) return true;
-      exponent.lastIndex = -end;
+    let digits = end - at;
+    // A literal that is no JSON number stays in place, for JSON.parse to refuse.
+    let valid = digits === 1 || text.charCodeAt(at) !== 48;
+    let listed = digits >= 16;
+    if (text.charCodeAt(end) === 46) {
+      const fraction = ++end;
+      let zeros = true;
+      for (let c = text.charCodeAt(end); isDigit(c); c = text.charCodeAt(++end)) if (c !== 48) zeros = false;
+      digits += end - fraction;
+      if (end === fraction) valid = false;
+      // Short of sixteen digits, a fraction that is not zero keeps the value from being whole.
+      listed = zeros || digits >= 16;
     }
+    const e = text.charCodeAt(end);
+    if (e === 101 || e === 69) {
+      let c = text.charCodeAt(++end);
+      if (c === 43 || c === 45) c = text.charCodeAt(++end);
+      const exponent = end;
+      while (isDigit(c)) c = text.charCodeAt(++end);
+      if (end === exponent) valid = false;
+      listed = true;
+    }
+    const start = text.charCodeAt(at - 1) === 45 ? at - 1 : at;
+    if (valid && listed && opensValue(text, start - 1) && closesValue(text, end)) {
+      if (found.push(start, end) > 2 * most) return null;
+    }
+    at = end;
   }
-  return false;
+}
+/** Before a literal, after white space: a member's colon, a list's comma or its bracket. */
+function opensValue(text: string, at: number): boolean {
+  let i = at;
+  while (i >= 0 && isSpace(text.charCodeAt(i))) i--;
+  const c = text.charCodeAt(i);
+  return c === 58 || c === 44 || c === 91;
+}
+
+/** After a literal, after white space: a comma or a closing bracket. */
+function closesValue(text: string, at: number): boolean {
+  let i = at;
+  while (isSpace(text.charCodeAt(i))) i++;
+  const c = text.charCodeAt(i);
+  return c === 44 || c === 93 || c === 125;
+}
+
+/** The text with each listed literal written as a marker string. */
+function markedText(text: string, found: number[]): string {
+  if (found.length === 0) return text;
+  // Joined once at the end: adding to one string each time copies it on some engines.
+  const parts: string[] = [text.slice(0, found[0])];
+  for (let k = 0; k < found.length; k += 2) {
+    parts.push(text.slice(found[k], found[k + 1]) + '"' + text.slice(found[k + 1], found[k + 2]));
+  }
+  return parts.join('"\uffff');
+}
+
+/** Whether the text holds U+FFFF, as itself or escaped. */
+function mayHoldMarker(text: string): boolean {
+  if (text.indexOf('\uffff') !== -1) return true;
+  return text.indexOf('\\u') !== -1 && /\\u[fF]{4}/.test(text);
+}
+
+/** The listed literals that lie outside strings. */
+function outsideStrings(text: string, found: number[]): number[] {
+  const kept: number[] = [];
+  let k = 0;
+  // Each turn skips the string that opens at `open`, keeping the literals before it.
+  for (let open = text.indexOf('"'); k < found.length;) {
+    const limit = open === -1 ? text.length : open;
+    for (; k < found.length && found[k] < limit; k += 2) kept.push(found[k], found[k + 1]);
+    if (open === -1) break;
+    const close = stringEnd(text, open);
+    while (k < found.length && found[k] < close) k += 2;
+    open = text.indexOf('"', close + 1);
+  }
+  return kept;
 }
 
 /** The literal of a real whose value is whole. */
@@ -250,7 +313,6 @@ function textOf(text: string, start: number, end: number): string {
   const raw = text.slice(start, end);
   return raw.indexOf('\\') === -1 ? raw : (JSON.parse('"' + raw + '"') as string);
 }
-
 /**
  * Finds the whole-valued real literals of a valid JSON text and replaces each decoded number by a `JsonReal`.
  * One frame per open container: lists count their elements, objects remember their latest key. The decoded

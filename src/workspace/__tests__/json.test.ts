@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { decodeJson, exactLiteral, type Json } from '../json';
+import { decodeJson, decodeWith, exactLiteral, type Json } from '../json';
 import { _number, isWhole, object, textForm } from '../readers';
 
 const seed = { seed: 20261220 };
@@ -217,6 +217,66 @@ describe('decodeJson on generated texts', () => {
       }),
       { ...seed, numRuns: 300 },
     );
+  });
+});
+
+describe.each([
+  ['the scan of the text', 0],
+  ['marker strings and the reviver', Infinity],
+])('decodeWith placing marks by %s', (_way, markers) => {
+  const decode = (text: string) => decodeWith(text, markers);
+  const read = (v: Json) => [isWhole(v), _number(v)];
+
+  test('classifies generated texts like their literals', () => {
+    fc.assert(
+      fc.property(node, fc.constantFrom('', ' ', '\n\t '), (n, space) => {
+        agree({ kind: 'list', items: [n] }, decode('[' + write(n, space) + ']'));
+      }),
+      { ...seed, numRuns: 300 },
+    );
+  });
+
+  test.each([
+    [
+      'fraction digits that round to a whole value',
+      '[0.99999999999999999,123456789012345678.5,0.5]',
+      [
+        [false, 1],
+        [false, 123456789012345680],
+        [false, 0],
+      ],
+    ],
+    [
+      'literal-like text inside strings',
+      '["x, 2.0, y","[1e3]",2.0,1e3]',
+      ['x, 2.0, y', '[1e3]', [false, 2], [false, 1000]],
+    ],
+    [
+      'strings holding the marker character',
+      '["\\uffff2.0","\\uFFFF",2.0,3]',
+      ['\uffff2.0', '\uffff', [false, 2], [true, 3]],
+    ],
+    ['a later duplicate key that drops a real', '[{"a":[2.0],"a":"x","b":2.0}]', [{ a: 'x', b: [false, 2] }]],
+  ])('%s', (_name, text, expected) => {
+    const shown = (decode(text) as Json[]).map((v) =>
+      typeof v === 'string'
+        ? v
+        : Array.isArray(v) || typeof v !== 'object' || v === null || !('a' in v)
+          ? read(v)
+          : { a: v['a'], b: read(v['b']) },
+    );
+    expect(shown).toEqual(expected);
+  });
+
+  test('refuses literals that are no JSON numbers, which a marker must not hide', () => {
+    for (const text of ['[00.0]', '[1.e3]', '[2.0e]', '[-01e2]', '{"a":1.0e+}']) {
+      expect(() => decode(text)).toThrow(SyntaxError);
+    }
+  });
+
+  test('keeps the literal of an integer beyond 2^53 under its list index', () => {
+    const ids = object(decode('{"ids":[1.0,12345678901234567890],"x":2.0}'))['ids'] as Json[];
+    expect(exactLiteral(ids, 1)).toBe('12345678901234567890');
   });
 });
 
