@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import { registerVazirmatnLicence } from '../licences';
 import { DeviceProvider } from '../platform/DeviceContext';
@@ -14,7 +14,7 @@ import { paperIcon } from '../theme/icons';
 import { useScaledTheme } from '../theme/textScale';
 import { appTexts } from '../theme/texts';
 import { colors, kelvaraTheme } from '../theme/theme';
-import { LearningHome } from '../ui/LearningHome';
+import { LearningHome, startHome, type StartedHome } from '../ui/LearningHome';
 
 /** Switches the whole interface to right to left: natively for the next layout, on the page at once. */
 // On the web, styles follow the direction of the nearest element that names one, as Android's follow the app's.
@@ -37,19 +37,21 @@ const paperSettings = { icon: paperIcon };
 export type KelvaraProps = {
   /** The host's channels, the web view, the launcher, the life cycle and the device: the phone's or the preview's. */
   ports: AppPorts;
+  /** The home controller, made and started before the first draw. */
+  home?: StartedHome;
 };
 
 /** The root app: theme, locale, providers, and the home screen once the typeface is ready. */
-export function Kelvara({ ports }: KelvaraProps) {
+export function Kelvara({ ports, home }: KelvaraProps) {
   // The device comes first: the theme's type scale follows its text scale.
   return (
     <DeviceProvider value={ports.device}>
-      <KelvaraScreen ports={ports} />
+      <KelvaraScreen ports={ports} home={home} />
     </DeviceProvider>
   );
 }
 
-function KelvaraScreen({ ports }: KelvaraProps) {
+function KelvaraScreen({ ports, home }: KelvaraProps) {
   const [fontsLoaded, fontError] = useFonts(fontSources);
   useEffect(() => {
     if (Platform.OS === 'web') applyLocale();
@@ -59,16 +61,33 @@ function KelvaraScreen({ ports }: KelvaraProps) {
   const ready = fontsLoaded || fontError != null;
   const theme = useScaledTheme(kelvaraTheme);
   return (
-    <SafeAreaProvider style={styles.root}>
+    <SafeAreaProvider style={styles.root} initialMetrics={firstMetrics()}>
       {/* Around the toolkit's provider, so that what it draws in its portals (dialogs) is right to left too. */}
       <View style={styles.root} {...rightToLeft}>
         <PaperProvider theme={theme} settings={paperSettings}>
           <StatusBar style="dark" />
-          {ready ? <LearningHome ports={ports} /> : <View style={styles.root} testID="starting" />}
+          {ready ? (
+            <LearningHome ports={ports} home={home} />
+          ) : (
+            <View style={styles.root} testID="starting" />
+          )}
         </PaperProvider>
       </View>
     </SafeAreaProvider>
   );
+}
+
+/**
+ * The screen's measures for the first frame: without them the safe-area provider draws nothing until it has measured.
+ * Android hands them over at start; the browser has no insets, and its window is the screen.
+ */
+function firstMetrics(): Metrics | null {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return null;
+  return {
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  };
 }
 
 const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.screen } });
@@ -78,7 +97,8 @@ export function runKelvara(ports: AppPorts): void {
   applyLocale();
   preloadTypeface();
   registerVazirmatnLicence();
+  const home = startHome(ports);
   registerRootComponent(function KelvaraApp() {
-    return <Kelvara ports={ports} />;
+    return <Kelvara ports={ports} home={home} />;
   });
 }

@@ -55,7 +55,7 @@ export function parseIsoDate(text: string): CalendarDate | undefined {
 
 const formats = new Map<string, Intl.DateTimeFormat>();
 
-function format(style: 'short' | 'full', timeZone: string | undefined): Intl.DateTimeFormat {
+function format(style: 'short', timeZone: string | undefined): Intl.DateTimeFormat {
   const key = `${style} ${timeZone ?? ''}`;
   let f = formats.get(key);
   if (!f) {
@@ -71,7 +71,7 @@ function format(style: 'short' | 'full', timeZone: string | undefined): Intl.Dat
  * which the wait then hides instead of the panel's first draw paying them.
  */
 export function prepareDateFormats(): void {
-  setTimeout(() => format('full', undefined), 0);
+  setTimeout(() => fullDate(new Date()), 0);
 }
 
 /**

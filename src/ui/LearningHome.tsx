@@ -16,6 +16,7 @@ import { LearningHomeState } from '../home/LearningHomeState';
 import type { Destination } from '../home/Destination';
 import { useDevice } from '../platform/DeviceContext';
 import type { AppPorts } from '../platform/ports';
+import { prepareDateFormats } from '../panels/dates';
 import { NativePanel } from '../panels/NativePanel';
 import { NativeReminders } from '../reminders/NativeReminders';
 import { inAppPages } from '../web/inAppPages';
@@ -36,7 +37,25 @@ export const messageDuration = 4000;
 export type LearningHomeProps = {
   /** The host's channels, the web view, the launcher and the life cycle; the device comes from the provider. */
   ports: Omit<AppPorts, 'device'>;
+  /** A controller already made and started for this screen, with its screen UI (see `startHome`). */
+  home?: StartedHome;
 };
+
+/** A home controller and the screen UI it talks to. */
+export type StartedHome = { readonly state: LearningHomeState; readonly screen: ScreenUi };
+
+/**
+ * Makes the home controller and starts it before React first draws, so that the host's answers are on their way
+ * while the first frame is drawn; the screen then reads the fields the controller already has.
+ */
+export function startHome(ports: AppPorts): StartedHome {
+  const screen = new ScreenUi(ports.device);
+  const state = new LearningHomeState({ ...ports, ui: screen });
+  state.start();
+  // The today panel's date formatter is made while the app waits on the host.
+  prepareDateFormats();
+  return { state, screen };
+}
 
 // The body already keeps the web panel clear of the side insets, and of the bottom one when it reaches it.
 const panelInsets = { left: 0, right: 0, bottom: 0 };
@@ -87,14 +106,15 @@ const HomeMessage = memo(function HomeMessage({
  * controller and the screen's UI store live here, above the boundary, so that redrawing a screen that failed to
  * draw loses none of their state.
  */
-export function LearningHome({ ports }: LearningHomeProps) {
+export function LearningHome({ ports, home }: LearningHomeProps) {
   const device = useDevice();
-  const [screen] = useState(() => new ScreenUi(device));
+  const [screen] = useState(() => home?.screen ?? new ScreenUi(device));
   // The ports are read once: the controller keeps the ones it was made with for the screen's life.
-  const [state] = useState(() => new LearningHomeState({ ...ports, ui: screen }));
+  const [state] = useState(() => home?.state ?? new LearningHomeState({ ...ports, ui: screen }));
   const sheetRef = useRef<ModalSheetHandle>(null);
 
   useEffect(() => {
+    // A controller started before the first draw is already running; this starts one made here.
     state.start();
     return () => state.dispose();
   }, [state]);

@@ -6,10 +6,11 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { sampleLearner } from '../../../preview/learners';
 import { SampleHost } from '../../../preview/host/SampleHost';
 import { LearningHomeState } from '../../home/LearningHomeState';
+import { phoneDevice } from '../../platform/device';
 import type { AppPorts, LifecycleState } from '../../platform/ports';
 import { workspaceChannelName } from '../../workspace/AndroidWorkspace';
 import { remindersChannelName } from '../../reminders/NativeReminders';
-import { LearningHome } from '../LearningHome';
+import { LearningHome, startHome } from '../LearningHome';
 import { ScreenUi } from '../ScreenUi';
 import { sheetDuration } from '../ModalSheet';
 import { quietDevice, renderInApp } from './render';
@@ -82,6 +83,37 @@ describe('home screen', () => {
     expect(screen.getByLabelText('کلوارا')).toBeTruthy();
     expect(screen.queryByText('راهنمای زبان‌آموز')).toBeNull();
     screen.unmount();
+  });
+
+  test('a controller started before the first draw has asked the host already, in order, and is the one drawn', async () => {
+    const host = new SampleHost(sampleLearner('daily-practice'));
+    const subscribed: string[] = [];
+    const phone = {
+      ...ports(),
+      workspace: host.channel(workspaceChannelName),
+      reminders: host.channel(remindersChannelName),
+      lifecycle: {
+        subscribe: () => {
+          subscribed.push(`lifecycle after ${host.calls.length} calls`);
+          return () => undefined;
+        },
+      },
+    };
+    const home = startHome({ ...phone, device: { ...phoneDevice, ...quietDevice() } });
+    // Before React draws: the life cycle is observed first, then the launch path and the snapshot are asked for.
+    expect(subscribed).toEqual(['lifecycle after 0 calls']);
+    expect(home.state.mounted).toBe(true);
+    await act(async () => undefined);
+    expect(host.calls.map((c) => c.method).slice(0, 2)).toEqual(['launchRoute', 'snapshot']);
+
+    renderInApp(<LearningHome ports={phone} home={home} />);
+    await act(async () => undefined);
+    // The screen draws that controller's fields and starts nothing a second time.
+    expect(host.calls.filter((c) => c.method === 'launchRoute')).toHaveLength(1);
+    expect(subscribed).toHaveLength(1);
+    expect(screen.getByText('راهنمای زبان‌آموز')).toBeTruthy();
+    screen.unmount();
+    expect(home.state.mounted).toBe(false);
   });
 });
 
