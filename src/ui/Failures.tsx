@@ -6,7 +6,7 @@ import { texts as panelTexts } from '../panels/texts';
 import { texts as reminderTexts } from '../reminders/reminderRules';
 import { font } from '../theme/fonts';
 import { colors } from '../theme/theme';
-import { texts } from './texts';
+import { WebError } from './WebPanel';
 
 /** The today panel's failure notice in place of a native panel (or a whole screen) that could not be drawn. */
 export function NativeFailure({ hasSnapshot, onRetry }: { hasSnapshot: boolean; onRetry(): void }) {
@@ -26,17 +26,7 @@ export function NativeFailure({ hasSnapshot, onRetry }: { hasSnapshot: boolean; 
 /** The web panel's error view in place of a web panel that could not be drawn; nothing while the panel is away. */
 export function WebFailure({ shown, onRetry }: { shown: boolean; onRetry(): void }) {
   if (!shown) return null;
-  return (
-    <ScrollView style={styles.fill} contentContainerStyle={styles.centred} testID="web-failure">
-      <View style={styles.webBox}>
-        <_Notice
-          icon="outlined/cloud_off"
-          message={texts.webFailed}
-          button={{ kind: 'filled', label: texts.retry, icon: 'round/refresh', onPress: onRetry }}
-        />
-      </View>
-    </ScrollView>
-  );
+  return <WebError onRetry={onRetry} style={styles.fill} testID="web-failure" />;
 }
 
 /** The sheet's own read error and retry in place of a sheet content that could not be drawn. */
@@ -60,8 +50,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.screen },
   scroll: { padding: 16 },
   box: { width: '100%', maxWidth: 660, alignSelf: 'center' },
-  centred: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  webBox: { width: '100%', maxWidth: 390, alignSelf: 'center' },
   sheet: { paddingHorizontal: 20, paddingBottom: 25, gap: 12 },
   sheetTitle: { ...font(700), color: colors.onSurface },
   sheetError: { ...font(400), color: colors.error },

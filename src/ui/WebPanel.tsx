@@ -1,5 +1,12 @@
 import { memo } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
 import { font } from '../theme/fonts';
@@ -68,19 +75,7 @@ export const WebPanel = memo(function WebPanel(props: WebPanelProps) {
         </View>
       )}
       {layers.error ? (
-        <ScrollView
-          style={StyleSheet.absoluteFill}
-          contentContainerStyle={styles.errorScroll}
-          testID="web-error"
-        >
-          <View style={styles.errorBox}>
-            <_Notice
-              icon="outlined/cloud_off"
-              message={texts.webFailed}
-              button={{ kind: 'filled', label: texts.retry, icon: 'round/refresh', onPress: onRetry }}
-            />
-          </View>
-        </ScrollView>
+        <WebError onRetry={onRetry} style={StyleSheet.absoluteFill} testID="web-error" />
       ) : layers.bar ? (
         // The bar gets a sized box: on the web it would take its parent's whole height.
         <View style={styles.barBox} testID="web-loading">
@@ -98,6 +93,29 @@ export const WebPanel = memo(function WebPanel(props: WebPanelProps) {
     </View>
   );
 });
+
+/** The web panel's failure notice and its retry, centred in the panel. */
+export function WebError({
+  onRetry,
+  style,
+  testID,
+}: {
+  onRetry(): void;
+  style: StyleProp<ViewStyle>;
+  testID: string;
+}) {
+  return (
+    <ScrollView style={style} contentContainerStyle={styles.errorScroll} testID={testID}>
+      <View style={styles.errorBox}>
+        <_Notice
+          icon="outlined/cloud_off"
+          message={texts.webFailed}
+          button={{ kind: 'filled', label: texts.retry, icon: 'round/refresh', onPress: onRetry }}
+        />
+      </View>
+    </ScrollView>
+  );
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

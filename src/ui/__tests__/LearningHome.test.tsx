@@ -7,24 +7,16 @@ import { sampleLearner } from '../../../preview/learners';
 import { SampleHost } from '../../../preview/host/SampleHost';
 import { LearningHomeState } from '../../home/LearningHomeState';
 import { phoneDevice } from '../../platform/device';
-import type { AppPorts, LifecycleState } from '../../platform/ports';
+import type { AppPorts } from '../../platform/ports';
 import { workspaceChannelName } from '../../workspace/AndroidWorkspace';
 import { remindersChannelName } from '../../reminders/NativeReminders';
 import { LearningHome, startHome } from '../LearningHome';
 import { ScreenUi } from '../ScreenUi';
 import { sheetDuration } from '../ModalSheet';
-import { quietDevice, renderInApp } from './render';
+import { quietDevice, renderInApp, samplePorts } from './render';
 
 function ports(): Omit<AppPorts, 'device'> {
-  const host = new SampleHost(sampleLearner('daily-practice'));
-  return {
-    workspace: host.channel(workspaceChannelName),
-    reminders: host.channel(remindersChannelName),
-    // A web view that never gets made keeps the panel on its loading bar.
-    webViews: { create: () => new Promise(() => undefined) },
-    launcher: { openExternal: async () => true },
-    lifecycle: { subscribe: (_: (s: LifecycleState) => void) => () => undefined },
-  };
+  return samplePorts(new SampleHost(sampleLearner('daily-practice')));
 }
 
 // The sheet slides away on the animation clock before it answers.

@@ -5,19 +5,16 @@ import { Text } from 'react-native';
 
 import { sampleLearner } from '../../../preview/learners';
 import { SampleHost } from '../../../preview/host/SampleHost';
-import type { AppPorts, LifecycleState } from '../../platform/ports';
 import { texts as panelTexts } from '../../panels/texts';
 import * as reminderRules from '../../reminders/reminderRules';
-import { remindersChannelName } from '../../reminders/NativeReminders';
 import { LearningRoute } from '../../workspace/LearningRoute';
-import { workspaceChannelName } from '../../workspace/AndroidWorkspace';
 import { ErrorBoundary } from '../ErrorBoundary';
 import { LearningHome } from '../LearningHome';
 import { LearningHomeState } from '../../home/LearningHomeState';
 import * as hostedViews from '../../platform/webview/hosted';
 import * as barModel from '../navigationBarModel';
 import { texts } from '../texts';
-import { renderInApp } from './render';
+import { renderInApp, samplePorts } from './render';
 
 // React reports every error a boundary catches on the console; the tests below throw on purpose.
 let quiet: jest.SpyInstance;
@@ -68,19 +65,9 @@ describe('error boundary', () => {
 });
 
 describe('home screen with a view that throws', () => {
-  function ports(host: SampleHost): Omit<AppPorts, 'device'> {
-    return {
-      workspace: host.channel(workspaceChannelName),
-      reminders: host.channel(remindersChannelName),
-      webViews: { create: () => new Promise(() => undefined) },
-      launcher: { openExternal: async () => true },
-      lifecycle: { subscribe: (_: (s: LifecycleState) => void) => () => undefined },
-    };
-  }
-
   async function home() {
     const host = new SampleHost({ ...sampleLearner('daily-practice'), launchRoute: null });
-    renderInApp(<LearningHome ports={ports(host)} />);
+    renderInApp(<LearningHome ports={samplePorts(host)} />);
     await act(async () => undefined);
     return host;
   }

@@ -1,6 +1,11 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
+
+import type { SampleHost } from '../../../preview/host/SampleHost';
+import type { AppPorts } from '../../platform/ports';
+import { remindersChannelName } from '../../reminders/NativeReminders';
+import { workspaceChannelName } from '../../workspace/AndroidWorkspace';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { paperIcon } from '../../theme/icons';
@@ -35,4 +40,16 @@ export function quietDevice() {
     },
   };
   return device;
+}
+
+/** The home screen's ports on a sample host, with a web view that never gets made (the panel stays on its loading
+ * bar), a launcher that always opens and a life cycle that never changes. */
+export function samplePorts(host: SampleHost): Omit<AppPorts, 'device'> {
+  return {
+    workspace: host.channel(workspaceChannelName),
+    reminders: host.channel(remindersChannelName),
+    webViews: { create: () => new Promise(() => undefined) },
+    launcher: { openExternal: async () => true },
+    lifecycle: { subscribe: () => () => undefined },
+  };
 }
