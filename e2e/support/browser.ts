@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
-import { extname, join, normalize, sep } from 'node:path';
+import { dirname, extname, join, normalize, sep } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
 
 const root = join(__dirname, '..', '..');
@@ -26,10 +26,15 @@ function onPath(name: string): string | undefined {
  * that another is still writing (ETXTBSY). Here it unpacks into a folder of its own that is renamed into place whole.
  */
 function packagedChromium(): string {
-  const version = JSON.parse(
-    readFileSync(join(root, 'node_modules', '@sparticuz', 'chromium', 'package.json'), 'utf8'),
-  ).version as string;
-  const dir = join(root, 'node_modules', '.cache', 'kelvara-chromium', version);
+  // Found from the package itself: this file also runs compiled into a cache folder (the bench, the asset drawings).
+  const entry = require.resolve('@sparticuz/chromium');
+  const packageDir = entry.slice(
+    0,
+    entry.lastIndexOf(join('@sparticuz', 'chromium')) + '@sparticuz/chromium'.length,
+  );
+  const manifest = join(packageDir, 'package.json');
+  const version = JSON.parse(readFileSync(manifest, 'utf8')).version as string;
+  const dir = join(dirname(manifest), '..', '..', '.cache', 'kelvara-chromium', version);
   const binary = join(dir, 'chromium');
   if (!existsSync(binary)) {
     const staging = `${dir}.unpacking-${process.pid}`;
@@ -41,7 +46,7 @@ function packagedChromium(): string {
         '-e',
         "const c = require('@sparticuz/chromium'); (c.default ?? c).executablePath().then(() => undefined)",
       ],
-      { cwd: root, env: { ...process.env, TMPDIR: staging }, stdio: 'ignore' },
+      { cwd: dirname(manifest), env: { ...process.env, TMPDIR: staging }, stdio: 'ignore' },
     );
     try {
       renameSync(staging, dir);
