@@ -315,10 +315,11 @@ function textOf(text: string, start: number, end: number): string {
 }
 /**
  * Finds the whole-valued real literals of a valid JSON text and replaces each decoded number by a `JsonReal`.
- * One frame per open container: lists count their elements, objects remember their latest key. The decoded
- * container of a frame is looked up only when a real lies under it, and once per key or element, so the scan is
- * linear whatever the depth. An object under which a real was marked remembers the keys it lies under, so a later
- * duplicate of such a key (whose value JSON.parse kept instead) is noticed: then it gives false.
+ * One frame per open container: lists count their elements, objects count their keys and remember the latest.
+ * The decoded container of a frame is looked up only when a real lies under it, and once per key or element, so
+ * the scan is linear whatever the depth. JSON.parse keeps the last value of a duplicate key, which an earlier
+ * occurrence would have been matched with: so each object under which a mark was placed is checked, when it
+ * closes, to hold as many keys as the text gave it; when it holds fewer, this gives false.
  */
 function markReals(text: string, root: object): boolean {
   const n = text.length;
@@ -328,9 +329,11 @@ function markReals(text: string, root: object): boolean {
   let keyEnd = new Int32Array(64);
   // nodes[d] is the decoded container of frame d while d <= resolved; frame 0 is the root.
   const nodes: unknown[] = [root];
-  const watched: (Set<string> | null)[] = [null];
+  // keyText[d] is the latest key of frame d once read, else null.
+  const keyText: (string | null)[] = [null];
   let resolved = 0;
-  let noted = 0;
+  // Frames below `marked` hold a mark somewhere under them.
+  let marked = 0;
   let depth = 0;
   let expectKey = false;
   let i = 0;
@@ -353,18 +356,17 @@ function markReals(text: string, root: object): boolean {
         expectKey = false;
         keyStart[depth] = start;
         keyEnd[depth] = end;
+        keyText[depth] = null;
+        index[depth]++;
         if (resolved > depth) resolved = depth;
-        if (noted > depth) noted = depth;
-        const seen = watched[depth];
-        if (seen != null && seen.has(textOf(text, start, end))) return false;
       }
     } else if (c === 58) {
       // ':' needs nothing, but is frequent enough to be tested early.
     } else if (c === 44) {
-      if (isArray[depth] === 1) index[depth]++;
-      else expectKey = true;
-      if (resolved > depth) resolved = depth;
-      if (noted > depth) noted = depth;
+      if (isArray[depth] === 1) {
+        index[depth]++;
+        if (resolved > depth) resolved = depth;
+      } else expectKey = true;
     } else if (c === 123 || c === 91) {
       if (++depth === isArray.length) {
         isArray = grown(isArray, new Uint8Array(depth * 2));
@@ -372,21 +374,22 @@ function markReals(text: string, root: object): boolean {
         keyStart = grown(keyStart, new Int32Array(depth * 2));
         keyEnd = grown(keyEnd, new Int32Array(depth * 2));
       }
-      watched[depth] = null;
       if (resolved >= depth) resolved = depth - 1;
-      if (noted > depth) noted = depth;
+      index[depth] = 0;
       if (c === 123) {
         isArray[depth] = 0;
         expectKey = true;
       } else {
         isArray[depth] = 1;
-        index[depth] = 0;
       }
     } else if (c === 125 || c === 93) {
+      if (marked > depth) {
+        marked = depth;
+        if (c === 125 && index[depth] !== ownKeys(nodes[depth] as object)) return false;
+      }
       depth--;
       expectKey = false;
       if (resolved > depth) resolved = depth;
-      if (noted > depth) noted = depth;
     } else if (c >= 97) {
       // The text is valid JSON, so a letter starts true, false or null: skip the rest of the word.
       i += c === 102 ? 4 : 3;
@@ -414,7 +417,7 @@ function markReals(text: string, root: object): boolean {
       // The scan and the engine read the same valid text, so they agree; if not, trust neither.
       if (typeof found !== 'number') return false;
       if (!Number.isInteger(found)) continue;
-      const step = isArray[depth] === 1 ? index[depth] : textOf(text, keyStart[depth], keyEnd[depth]);
+      const step = isArray[depth] === 1 ? index[depth] : (keyText[depth] as string);
       if (!real) {
         if (Number.isSafeInteger(found)) continue;
         keepLiteral(parent, step, text.slice(start, i));
@@ -423,11 +426,7 @@ function markReals(text: string, root: object): boolean {
       } else {
         setMember(parent, step, new JsonReal(found));
       }
-      for (; noted <= depth; noted++) {
-        if (isArray[noted] === 0) {
-          (watched[noted] ??= new Set()).add(textOf(text, keyStart[noted], keyEnd[noted]));
-        }
-      }
+      marked = depth + 1;
     }
   }
   return true;
@@ -435,11 +434,16 @@ function markReals(text: string, root: object): boolean {
   function member(container: unknown, d: number): unknown {
     if (container === null || typeof container !== 'object') return undefined;
     if (isArray[d] === 1) return Array.isArray(container) ? container[index[d]] : undefined;
-    const key = textOf(text, keyStart[d], keyEnd[d]);
+    const key = (keyText[d] ??= textOf(text, keyStart[d], keyEnd[d]));
     return !Array.isArray(container) && Object.prototype.hasOwnProperty.call(container, key)
       ? (container as Record<string, unknown>)[key]
       : undefined;
   }
+}
+
+/** The number of an object's own keys. */
+function ownKeys(target: object): number {
+  return Object.keys(target).length;
 }
 
 function grown<T extends Uint8Array | Int32Array>(from: T, to: T): T {
