@@ -329,8 +329,9 @@ function markReals(text: string, root: object): boolean {
   let keyEnd = new Int32Array(64);
   // nodes[d] is the decoded container of frame d while d <= resolved; frame 0 is the root.
   const nodes: unknown[] = [root];
-  // keyText[d] is the latest key of frame d once read, else null.
-  const keyText: (string | null)[] = [null];
+  // keyText[d] is the latest key of frame d once looked up; keyList[d] the own keys of the object nodes[d].
+  const keyText: string[] = [''];
+  const keyList: (string[] | null)[] = [null];
   let resolved = 0;
   // Frames below `marked` hold a mark somewhere under them.
   let marked = 0;
@@ -350,13 +351,20 @@ function markReals(text: string, root: object): boolean {
     const c = text.charCodeAt(i++);
     if (c === 34) {
       const start = i;
-      const end = stringEnd(text, i - 1);
+      // Most strings are short keys, which a loop passes sooner than a search; long ones go to the search.
+      let end = i;
+      for (let d = text.charCodeAt(end); d !== 34; d = text.charCodeAt(end)) {
+        if (end - start > 24) {
+          end = stringEnd(text, end - 1);
+          break;
+        }
+        end += d === 92 ? 2 : 1;
+      }
       i = end + 1;
       if (expectKey) {
         expectKey = false;
         keyStart[depth] = start;
         keyEnd[depth] = end;
-        keyText[depth] = null;
         index[depth]++;
         if (resolved > depth) resolved = depth;
       }
@@ -385,7 +393,7 @@ function markReals(text: string, root: object): boolean {
     } else if (c === 125 || c === 93) {
       if (marked > depth) {
         marked = depth;
-        if (c === 125 && index[depth] !== ownKeys(nodes[depth] as object)) return false;
+        if (c === 125 && index[depth] !== keysOf(depth).length) return false;
       }
       depth--;
       expectKey = false;
@@ -411,6 +419,7 @@ function markReals(text: string, root: object): boolean {
         const next = member(nodes[resolved], resolved);
         if (next === null || typeof next !== 'object') return false;
         nodes[resolved + 1] = next;
+        keyList[resolved + 1] = null;
       }
       const parent = nodes[depth] as Record<string, unknown>;
       const found = member(parent, depth);
@@ -434,16 +443,34 @@ function markReals(text: string, root: object): boolean {
   function member(container: unknown, d: number): unknown {
     if (container === null || typeof container !== 'object') return undefined;
     if (isArray[d] === 1) return Array.isArray(container) ? container[index[d]] : undefined;
-    const key = (keyText[d] ??= textOf(text, keyStart[d], keyEnd[d]));
-    return !Array.isArray(container) && Object.prototype.hasOwnProperty.call(container, key)
+    if (Array.isArray(container)) return undefined;
+    const start = keyStart[d];
+    const end = keyEnd[d];
+    // The engine lists the keys of a parsed object in the order of the text, unless some look like indices or
+    // repeat: the key in that place, when the text spells it so without escapes, is one of the object's own.
+    const listed = keysOf(d)[index[d] - 1];
+    if (listed !== undefined && spells(listed, start, end)) {
+      keyText[d] = listed;
+      return (container as Record<string, unknown>)[listed];
+    }
+    const key = (keyText[d] = textOf(text, start, end));
+    return Object.prototype.hasOwnProperty.call(container, key)
       ? (container as Record<string, unknown>)[key]
       : undefined;
   }
-}
 
-/** The number of an object's own keys. */
-function ownKeys(target: object): number {
-  return Object.keys(target).length;
+  function keysOf(d: number): string[] {
+    return (keyList[d] ??= Object.keys(nodes[d] as object));
+  }
+
+  function spells(key: string, start: number, end: number): boolean {
+    if (key.length !== end - start) return false;
+    for (let k = 0; k < key.length; k++) {
+      const c = key.charCodeAt(k);
+      if (c !== text.charCodeAt(start + k) || c === 92) return false;
+    }
+    return true;
+  }
 }
 
 function grown<T extends Uint8Array | Int32Array>(from: T, to: T): T {
