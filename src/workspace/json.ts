@@ -349,7 +349,44 @@ function markReals(text: string, root: object): boolean {
   i++;
   while (i < n) {
     const c = text.charCodeAt(i++);
-    if (c === 34) {
+    // Outside strings only a number holds '-' or a digit, and '.' or '/' never starts a value: lists of numbers
+    // pass sooner when numbers are tested first.
+    if (c <= 57 && c >= 45) {
+      const start = i - 1;
+      let real = false;
+      for (;;) {
+        const d = text.charCodeAt(i);
+        if (d >= 48 && d <= 57) i++;
+        else if (d === 46 || d === 101 || d === 69 || d === 43 || d === 45) {
+          real = true;
+          i++;
+        } else break;
+      }
+      // Sixteen digits or more may lie beyond 2^53 (a minus sign makes one more character).
+      if (!real && i - start < 16) continue;
+      // Look up the containers from the deepest one known down to this frame.
+      for (; resolved < depth; resolved++) {
+        const next = member(nodes[resolved], resolved);
+        if (next === null || typeof next !== 'object') return false;
+        nodes[resolved + 1] = next;
+        keyList[resolved + 1] = null;
+      }
+      const parent = nodes[depth] as Record<string, unknown>;
+      const found = member(parent, depth);
+      // The scan and the engine read the same valid text, so they agree; if not, trust neither.
+      if (typeof found !== 'number') return false;
+      if (!Number.isInteger(found)) continue;
+      const step = isArray[depth] === 1 ? index[depth] : (keyText[depth] as string);
+      if (!real) {
+        if (Number.isSafeInteger(found)) continue;
+        keepLiteral(parent, step, text.slice(start, i));
+      } else if (typeof step === 'number') {
+        (parent as unknown as unknown[])[step] = new JsonReal(found);
+      } else {
+        setMember(parent, step, new JsonReal(found));
+      }
+      marked = depth + 1;
+    } else if (c === 34) {
       const start = i;
       // Most strings are short keys, which a loop passes sooner than a search; long ones go to the search.
       let end = i;
@@ -401,41 +438,6 @@ function markReals(text: string, root: object): boolean {
     } else if (c >= 97) {
       // The text is valid JSON, so a letter starts true, false or null: skip the rest of the word.
       i += c === 102 ? 4 : 3;
-    } else if (c <= 57 && (c >= 48 || c === 45)) {
-      const start = i - 1;
-      let real = false;
-      for (;;) {
-        const d = text.charCodeAt(i);
-        if (d >= 48 && d <= 57) i++;
-        else if (d === 46 || d === 101 || d === 69 || d === 43 || d === 45) {
-          real = true;
-          i++;
-        } else break;
-      }
-      // Sixteen digits or more may lie beyond 2^53 (a minus sign makes one more character).
-      if (!real && i - start < 16) continue;
-      // Look up the containers from the deepest one known down to this frame.
-      for (; resolved < depth; resolved++) {
-        const next = member(nodes[resolved], resolved);
-        if (next === null || typeof next !== 'object') return false;
-        nodes[resolved + 1] = next;
-        keyList[resolved + 1] = null;
-      }
-      const parent = nodes[depth] as Record<string, unknown>;
-      const found = member(parent, depth);
-      // The scan and the engine read the same valid text, so they agree; if not, trust neither.
-      if (typeof found !== 'number') return false;
-      if (!Number.isInteger(found)) continue;
-      const step = isArray[depth] === 1 ? index[depth] : (keyText[depth] as string);
-      if (!real) {
-        if (Number.isSafeInteger(found)) continue;
-        keepLiteral(parent, step, text.slice(start, i));
-      } else if (typeof step === 'number') {
-        (parent as unknown as unknown[])[step] = new JsonReal(found);
-      } else {
-        setMember(parent, step, new JsonReal(found));
-      }
-      marked = depth + 1;
     }
   }
   return true;
