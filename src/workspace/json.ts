@@ -323,10 +323,7 @@ function textOf(text: string, start: number, end: number): string {
  */
 function markReals(text: string, root: object): boolean {
   const n = text.length;
-  let isArray = new Uint8Array(64);
-  let index = new Int32Array(64);
-  let keyStart = new Int32Array(64);
-  let keyEnd = new Int32Array(64);
+  let f = frames;
   // nodes[d] is the decoded container of frame d while d <= resolved; frame 0 is the root.
   const nodes: unknown[] = [root];
   // keyText[d] is the latest key of frame d once looked up; keyList[d] the own keys of the object nodes[d].
@@ -344,8 +341,9 @@ function markReals(text: string, root: object): boolean {
     if (c === 123 || c === 91) break;
     i++;
   }
-  isArray[0] = text.charCodeAt(i) === 91 ? 1 : 0;
-  expectKey = isArray[0] === 0;
+  f[LIST] = text.charCodeAt(i) === 91 ? 1 : 0;
+  f[COUNT] = 0;
+  expectKey = f[LIST] === 0;
   i++;
   while (i < n) {
     const c = text.charCodeAt(i++);
@@ -376,7 +374,7 @@ function markReals(text: string, root: object): boolean {
       // The scan and the engine read the same valid text, so they agree; if not, trust neither.
       if (typeof found !== 'number') return false;
       if (!Number.isInteger(found)) continue;
-      const step = isArray[depth] === 1 ? index[depth] : (keyText[depth] as string);
+      const step = f[(depth << 2) + LIST] === 1 ? f[(depth << 2) + COUNT] : (keyText[depth] as string);
       if (!real) {
         if (Number.isSafeInteger(found)) continue;
         keepLiteral(parent, step, text.slice(start, i));
@@ -400,37 +398,37 @@ function markReals(text: string, root: object): boolean {
       i = end + 1;
       if (expectKey) {
         expectKey = false;
-        keyStart[depth] = start;
-        keyEnd[depth] = end;
-        index[depth]++;
+        f[(depth << 2) + KEY_START] = start;
+        f[(depth << 2) + KEY_END] = end;
+        f[(depth << 2) + COUNT]++;
         if (resolved > depth) resolved = depth;
       }
     } else if (c === 58) {
       // ':' needs nothing, but is frequent enough to be tested early.
     } else if (c === 44) {
-      if (isArray[depth] === 1) {
-        index[depth]++;
+      if (f[(depth << 2) + LIST] === 1) {
+        f[(depth << 2) + COUNT]++;
         if (resolved > depth) resolved = depth;
       } else expectKey = true;
     } else if (c === 123 || c === 91) {
-      if (++depth === isArray.length) {
-        isArray = grown(isArray, new Uint8Array(depth * 2));
-        index = grown(index, new Int32Array(depth * 2));
-        keyStart = grown(keyStart, new Int32Array(depth * 2));
-        keyEnd = grown(keyEnd, new Int32Array(depth * 2));
+      if (++depth << 2 === f.length) {
+        const more = new Int32Array(f.length * 2);
+        more.set(f);
+        f = more;
+        if (f.length <= 1 << 15) frames = f;
       }
       if (resolved >= depth) resolved = depth - 1;
-      index[depth] = 0;
+      f[(depth << 2) + COUNT] = 0;
       if (c === 123) {
-        isArray[depth] = 0;
+        f[(depth << 2) + LIST] = 0;
         expectKey = true;
       } else {
-        isArray[depth] = 1;
+        f[(depth << 2) + LIST] = 1;
       }
     } else if (c === 125 || c === 93) {
       if (marked > depth) {
         marked = depth;
-        if (c === 125 && index[depth] !== keysOf(depth).length) return false;
+        if (c === 125 && f[(depth << 2) + COUNT] !== keysOf(depth).length) return false;
       }
       depth--;
       expectKey = false;
@@ -444,13 +442,13 @@ function markReals(text: string, root: object): boolean {
 
   function member(container: unknown, d: number): unknown {
     if (container === null || typeof container !== 'object') return undefined;
-    if (isArray[d] === 1) return Array.isArray(container) ? container[index[d]] : undefined;
+    if (f[(d << 2) + LIST] === 1) return Array.isArray(container) ? container[f[(d << 2) + COUNT]] : undefined;
     if (Array.isArray(container)) return undefined;
-    const start = keyStart[d];
-    const end = keyEnd[d];
+    const start = f[(d << 2) + KEY_START];
+    const end = f[(d << 2) + KEY_END];
     // The engine lists the keys of a parsed object in the order of the text, unless some look like indices or
     // repeat: the key in that place, when the text spells it so without escapes, is one of the object's own.
-    const listed = keysOf(d)[index[d] - 1];
+    const listed = keysOf(d)[f[(d << 2) + COUNT] - 1];
     if (listed !== undefined && spells(listed, start, end)) {
       keyText[d] = listed;
       return (container as Record<string, unknown>)[listed];
@@ -475,7 +473,10 @@ function markReals(text: string, root: object): boolean {
   }
 }
 
-function grown<T extends Uint8Array | Int32Array>(from: T, to: T): T {
-  to.set(from);
-  return to;
-}
+// The frames of the scan, kept from one decode to the next unless a deep text grew them large: at each frame's
+// fourfold index, whether it is a list (1), its count of elements or keys, and the bounds of its latest key.
+let frames = new Int32Array(256);
+const LIST = 0;
+const COUNT = 1;
+const KEY_START = 2;
+const KEY_END = 3;
