@@ -352,13 +352,18 @@ function markReals(text: string, root: object): boolean {
     if (c <= 57 && c >= 45) {
       const start = i - 1;
       let real = false;
-      for (;;) {
-        const d = text.charCodeAt(i);
-        if (d >= 48 && d <= 57) i++;
-        else if (d === 46 || d === 101 || d === 69 || d === 43 || d === 45) {
-          real = true;
-          i++;
-        } else break;
+      let d = text.charCodeAt(i);
+      while (d >= 48 && d <= 57) d = text.charCodeAt(++i);
+      if (d === 46) {
+        real = true;
+        d = text.charCodeAt(++i);
+        while (d >= 48 && d <= 57) d = text.charCodeAt(++i);
+      }
+      if (d === 101 || d === 69) {
+        real = true;
+        d = text.charCodeAt(++i);
+        if (d === 43 || d === 45) d = text.charCodeAt(++i);
+        while (d >= 48 && d <= 57) d = text.charCodeAt(++i);
       }
       // Sixteen digits or more may lie beyond 2^53 (a minus sign makes one more character).
       if (!real && i - start < 16) continue;
@@ -370,7 +375,10 @@ function markReals(text: string, root: object): boolean {
         keyList[resolved + 1] = null;
       }
       const parent = nodes[depth] as Record<string, unknown>;
-      const found = member(parent, depth);
+      const found =
+        f[(depth << 2) + LIST] === 1 && Array.isArray(parent)
+          ? parent[f[(depth << 2) + COUNT]]
+          : member(parent, depth);
       // The scan and the engine read the same valid text, so they agree; if not, trust neither.
       if (typeof found !== 'number') return false;
       if (!Number.isInteger(found)) continue;
@@ -442,7 +450,8 @@ function markReals(text: string, root: object): boolean {
 
   function member(container: unknown, d: number): unknown {
     if (container === null || typeof container !== 'object') return undefined;
-    if (f[(d << 2) + LIST] === 1) return Array.isArray(container) ? container[f[(d << 2) + COUNT]] : undefined;
+    if (f[(d << 2) + LIST] === 1)
+      return Array.isArray(container) ? container[f[(d << 2) + COUNT]] : undefined;
     if (Array.isArray(container)) return undefined;
     const start = f[(d << 2) + KEY_START];
     const end = f[(d << 2) + KEY_END];
