@@ -287,6 +287,14 @@ describe.each([
     expect(form(decode(text))).toEqual(expected);
   });
 
+  test.each([
+    // The engine lists "5" first, so the key listed in the place of "a\\b" reads as the text of that key.
+    [String.raw`{"a\\\\b":1,"a\\b":2.0,"5":0}`, { 'a\\\\b': 1, 'a\\b': '2.0', '5': 0 }],
+    [String.raw`{"${'x'.repeat(30)}\"y":[2.0],"b\"":2.0}`, { [`${'x'.repeat(30)}"y`]: ['2.0'], 'b"': '2.0' }],
+  ])('keys with escapes in %s find their members', (text, expected) => {
+    expect(form(decode(text))).toEqual(expected);
+  });
+
   test('refuses literals that are no JSON numbers, which a marker must not hide', () => {
     for (const text of ['[00.0]', '[1.e3]', '[2.0e]', '[-01e2]', '{"a":1.0e+}']) {
       expect(() => decode(text)).toThrow(SyntaxError);
