@@ -315,22 +315,23 @@ function textOf(text: string, start: number, end: number): string {
 }
 /**
  * Finds the whole-valued real literals of a valid JSON text and replaces each decoded number by a `JsonReal`.
- * One frame per open container: lists count their elements, objects remember their latest key. The decoded
- * container of a frame is looked up only when a real lies under it, and once per key or element, so the scan is
- * linear whatever the depth. An object under which a real was marked remembers the keys it lies under, so a later
- * duplicate of such a key (whose value JSON.parse kept instead) is noticed: then it gives false.
+ * One frame per open container: lists count their elements, objects count their keys and remember the latest.
+ * The decoded container of a frame is looked up only when a real lies under it, and once per key or element, so
+ * the scan is linear whatever the depth. JSON.parse keeps the last value of a duplicate key, which an earlier
+ * occurrence would have been matched with: so each object under which a mark was placed is checked, when it
+ * closes, to hold as many keys as the text gave it; when it holds fewer, this gives false.
  */
 function markReals(text: string, root: object): boolean {
   const n = text.length;
-  let isArray = new Uint8Array(64);
-  let index = new Int32Array(64);
-  let keyStart = new Int32Array(64);
-  let keyEnd = new Int32Array(64);
+  let f = frames;
   // nodes[d] is the decoded container of frame d while d <= resolved; frame 0 is the root.
   const nodes: unknown[] = [root];
-  const watched: (Set<string> | null)[] = [null];
+  // keyText[d] is the latest key of frame d once looked up; keyList[d] the own keys of the object nodes[d].
+  const keyText: string[] = [''];
+  const keyList: (string[] | null)[] = [null];
   let resolved = 0;
-  let noted = 0;
+  // Frames below `marked` hold a mark somewhere under them.
+  let marked = 0;
   let depth = 0;
   let expectKey = false;
   let i = 0;
@@ -340,66 +341,29 @@ function markReals(text: string, root: object): boolean {
     if (c === 123 || c === 91) break;
     i++;
   }
-  isArray[0] = text.charCodeAt(i) === 91 ? 1 : 0;
-  expectKey = isArray[0] === 0;
+  f[LIST] = text.charCodeAt(i) === 91 ? 1 : 0;
+  f[COUNT] = 0;
+  expectKey = f[LIST] === 0;
   i++;
   while (i < n) {
     const c = text.charCodeAt(i++);
-    if (c === 34) {
-      const start = i;
-      const end = stringEnd(text, i - 1);
-      i = end + 1;
-      if (expectKey) {
-        expectKey = false;
-        keyStart[depth] = start;
-        keyEnd[depth] = end;
-        if (resolved > depth) resolved = depth;
-        if (noted > depth) noted = depth;
-        const seen = watched[depth];
-        if (seen != null && seen.has(textOf(text, start, end))) return false;
-      }
-    } else if (c === 58) {
-      // ':' needs nothing, but is frequent enough to be tested early.
-    } else if (c === 44) {
-      if (isArray[depth] === 1) index[depth]++;
-      else expectKey = true;
-      if (resolved > depth) resolved = depth;
-      if (noted > depth) noted = depth;
-    } else if (c === 123 || c === 91) {
-      if (++depth === isArray.length) {
-        isArray = grown(isArray, new Uint8Array(depth * 2));
-        index = grown(index, new Int32Array(depth * 2));
-        keyStart = grown(keyStart, new Int32Array(depth * 2));
-        keyEnd = grown(keyEnd, new Int32Array(depth * 2));
-      }
-      watched[depth] = null;
-      if (resolved >= depth) resolved = depth - 1;
-      if (noted > depth) noted = depth;
-      if (c === 123) {
-        isArray[depth] = 0;
-        expectKey = true;
-      } else {
-        isArray[depth] = 1;
-        index[depth] = 0;
-      }
-    } else if (c === 125 || c === 93) {
-      depth--;
-      expectKey = false;
-      if (resolved > depth) resolved = depth;
-      if (noted > depth) noted = depth;
-    } else if (c >= 97) {
-      // The text is valid JSON, so a letter starts true, false or null: skip the rest of the word.
-      i += c === 102 ? 4 : 3;
-    } else if (c <= 57 && (c >= 48 || c === 45)) {
+    // Outside strings only a number holds '-' or a digit, and '.' or '/' never starts a value: lists of numbers
+    // pass sooner when numbers are tested first.
+    if (c <= 57 && c >= 45) {
       const start = i - 1;
       let real = false;
-      for (;;) {
-        const d = text.charCodeAt(i);
-        if (d >= 48 && d <= 57) i++;
-        else if (d === 46 || d === 101 || d === 69 || d === 43 || d === 45) {
-          real = true;
-          i++;
-        } else break;
+      let d = text.charCodeAt(i);
+      while (d >= 48 && d <= 57) d = text.charCodeAt(++i);
+      if (d === 46) {
+        real = true;
+        d = text.charCodeAt(++i);
+        while (d >= 48 && d <= 57) d = text.charCodeAt(++i);
+      }
+      if (d === 101 || d === 69) {
+        real = true;
+        d = text.charCodeAt(++i);
+        if (d === 43 || d === 45) d = text.charCodeAt(++i);
+        while (d >= 48 && d <= 57) d = text.charCodeAt(++i);
       }
       // Sixteen digits or more may lie beyond 2^53 (a minus sign makes one more character).
       if (!real && i - start < 16) continue;
@@ -408,13 +372,17 @@ function markReals(text: string, root: object): boolean {
         const next = member(nodes[resolved], resolved);
         if (next === null || typeof next !== 'object') return false;
         nodes[resolved + 1] = next;
+        keyList[resolved + 1] = null;
       }
       const parent = nodes[depth] as Record<string, unknown>;
-      const found = member(parent, depth);
+      const found =
+        f[(depth << 2) + LIST] === 1 && Array.isArray(parent)
+          ? parent[f[(depth << 2) + COUNT]]
+          : member(parent, depth);
       // The scan and the engine read the same valid text, so they agree; if not, trust neither.
       if (typeof found !== 'number') return false;
       if (!Number.isInteger(found)) continue;
-      const step = isArray[depth] === 1 ? index[depth] : textOf(text, keyStart[depth], keyEnd[depth]);
+      const step = f[(depth << 2) + LIST] === 1 ? f[(depth << 2) + COUNT] : (keyText[depth] as string);
       if (!real) {
         if (Number.isSafeInteger(found)) continue;
         keepLiteral(parent, step, text.slice(start, i));
@@ -423,26 +391,101 @@ function markReals(text: string, root: object): boolean {
       } else {
         setMember(parent, step, new JsonReal(found));
       }
-      for (; noted <= depth; noted++) {
-        if (isArray[noted] === 0) {
-          (watched[noted] ??= new Set()).add(textOf(text, keyStart[noted], keyEnd[noted]));
+      marked = depth + 1;
+    } else if (c === 34) {
+      const start = i;
+      // Most strings are short keys, which a loop passes sooner than a search; long ones go to the search.
+      let end = i;
+      for (let d = text.charCodeAt(end); d !== 34; d = text.charCodeAt(end)) {
+        if (end - start > 24) {
+          end = stringEnd(text, end - 1);
+          break;
         }
+        end += d === 92 ? 2 : 1;
       }
+      i = end + 1;
+      if (expectKey) {
+        expectKey = false;
+        f[(depth << 2) + KEY_START] = start;
+        f[(depth << 2) + KEY_END] = end;
+        f[(depth << 2) + COUNT]++;
+        if (resolved > depth) resolved = depth;
+      }
+    } else if (c === 58) {
+      // ':' needs nothing, but is frequent enough to be tested early.
+    } else if (c === 44) {
+      if (f[(depth << 2) + LIST] === 1) {
+        f[(depth << 2) + COUNT]++;
+        if (resolved > depth) resolved = depth;
+      } else expectKey = true;
+    } else if (c === 123 || c === 91) {
+      if (++depth << 2 === f.length) {
+        const more = new Int32Array(f.length * 2);
+        more.set(f);
+        f = more;
+        if (f.length <= 1 << 15) frames = f;
+      }
+      if (resolved >= depth) resolved = depth - 1;
+      f[(depth << 2) + COUNT] = 0;
+      if (c === 123) {
+        f[(depth << 2) + LIST] = 0;
+        expectKey = true;
+      } else {
+        f[(depth << 2) + LIST] = 1;
+      }
+    } else if (c === 125 || c === 93) {
+      if (marked > depth) {
+        marked = depth;
+        if (c === 125 && f[(depth << 2) + COUNT] !== keysOf(depth).length) return false;
+      }
+      depth--;
+      expectKey = false;
+      if (resolved > depth) resolved = depth;
+    } else if (c >= 97) {
+      // The text is valid JSON, so a letter starts true, false or null: skip the rest of the word.
+      i += c === 102 ? 4 : 3;
     }
   }
   return true;
 
   function member(container: unknown, d: number): unknown {
     if (container === null || typeof container !== 'object') return undefined;
-    if (isArray[d] === 1) return Array.isArray(container) ? container[index[d]] : undefined;
-    const key = textOf(text, keyStart[d], keyEnd[d]);
-    return !Array.isArray(container) && Object.prototype.hasOwnProperty.call(container, key)
+    if (f[(d << 2) + LIST] === 1)
+      return Array.isArray(container) ? container[f[(d << 2) + COUNT]] : undefined;
+    if (Array.isArray(container)) return undefined;
+    const start = f[(d << 2) + KEY_START];
+    const end = f[(d << 2) + KEY_END];
+    // The engine lists the keys of a parsed object in the order of the text, unless some look like indices or
+    // repeat: the key in that place, when the text spells it so without escapes, is one of the object's own.
+    const listed = keysOf(d)[f[(d << 2) + COUNT] - 1];
+    if (listed !== undefined && spells(listed, start, end)) {
+      keyText[d] = listed;
+      return (container as Record<string, unknown>)[listed];
+    }
+    const key = (keyText[d] = textOf(text, start, end));
+    return Object.prototype.hasOwnProperty.call(container, key)
       ? (container as Record<string, unknown>)[key]
       : undefined;
   }
+
+  function keysOf(d: number): string[] {
+    return (keyList[d] ??= Object.keys(nodes[d] as object));
+  }
+
+  function spells(key: string, start: number, end: number): boolean {
+    if (key.length !== end - start) return false;
+    for (let k = 0; k < key.length; k++) {
+      const c = key.charCodeAt(k);
+      if (c !== text.charCodeAt(start + k) || c === 92) return false;
+    }
+    return true;
+  }
 }
 
-function grown<T extends Uint8Array | Int32Array>(from: T, to: T): T {
-  to.set(from);
-  return to;
-}
+// The frames of the scan, kept from one decode to the next unless a deep text grew them large: at each frame's
+// fourfold index, whether it is a list (1), its count of elements or keys, and the bounds of its latest key.
+let frames = new Int32Array(256);
+const LIST = 0;
+const COUNT = 1;
+const KEY_START = 2;
+const KEY_END = 3;

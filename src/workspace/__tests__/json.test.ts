@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { decodeJson, decodeWith, exactLiteral, type Json } from '../json';
+import { decodeJson, decodeWith, exactLiteral, JsonReal, type Json } from '../json';
 import { _number, isWhole, object, textForm } from '../readers';
 
 const seed = { seed: 20261220 };
@@ -266,6 +266,33 @@ describe.each([
           : { a: v['a'], b: read(v['b']) },
     );
     expect(shown).toEqual(expected);
+  });
+
+  // Reals show as their text form, integers as numbers.
+  const form = (v: Json): unknown =>
+    v instanceof JsonReal
+      ? textForm(v)
+      : Array.isArray(v)
+        ? v.map(form)
+        : v !== null && typeof v === 'object'
+          ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, form(x)]))
+          : v;
+
+  test.each([
+    ['{"a":2.0,"b":1,"b":2}', { a: '2.0', b: 2 }],
+    ['[{"a":{"x":[2.0]},"b":1,"a":{"x":[2]}}]', [{ a: { x: [2] }, b: 1 }]],
+    ['{"k":{"a":1,"a":{"m":[3.0]}},"k":{"a":{"m":[3]}}}', { k: { a: { m: [3] } } }],
+    ['{"a":[1,{"b":5.0,"b":5}],"c":4.0}', { a: [1, { b: 5 }], c: '4.0' }],
+  ])('duplicate keys above a real in %s keep what JSON.parse kept', (text, expected) => {
+    expect(form(decode(text))).toEqual(expected);
+  });
+
+  test.each([
+    // The engine lists "5" first, so the key listed in the place of "a\\b" reads as the text of that key.
+    [String.raw`{"a\\\\b":1,"a\\b":2.0,"5":0}`, { 'a\\\\b': 1, 'a\\b': '2.0', '5': 0 }],
+    [String.raw`{"${'x'.repeat(30)}\"y":[2.0],"b\"":2.0}`, { [`${'x'.repeat(30)}"y`]: ['2.0'], 'b"': '2.0' }],
+  ])('keys with escapes in %s find their members', (text, expected) => {
+    expect(form(decode(text))).toEqual(expected);
   });
 
   test('refuses literals that are no JSON numbers, which a marker must not hide', () => {
