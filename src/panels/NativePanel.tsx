@@ -1,4 +1,4 @@
-import { memo, useCallback, type ReactNode } from 'react';
+import { isValidElement, memo, useCallback, useState, type ReactNode } from 'react';
 import { Image, RefreshControl, StyleSheet, View, VirtualizedList } from 'react-native';
 import { ProgressBar, TouchableRipple } from 'react-native-paper';
 
@@ -178,6 +178,39 @@ function rowAt(rows: PanelRows, index: number): PanelRow {
 
 const rowKey = (row: PanelRow) => row.key;
 
+/**
+ * The same element: of one type, with the same key and props that its component counts as the same (a memoised
+ * component's own comparison, else the same values).
+ */
+function sameElement(a: ReactNode, b: ReactNode): boolean {
+  if (!isValidElement(a) || !isValidElement(b)) return a === b;
+  if (a.type !== b.type || a.key !== b.key) return false;
+  const pa = a.props as Record<string, unknown>;
+  const pb = b.props as Record<string, unknown>;
+  const compare = (a.type as { compare?: unknown }).compare;
+  if (typeof compare === 'function') return (compare as (x: object, y: object) => boolean)(pa, pb);
+  const keys = Object.keys(pa);
+  return keys.length === Object.keys(pb).length && keys.every((key) => Object.is(pa[key], pb[key]));
+}
+
+/**
+ * The rows of this draw, each the row object of the draw before where it draws the same element: a list cell whose
+ * row is unchanged is then not drawn again when a refresh changes another row.
+ */
+function useSteadyRows(rows: PanelRow[]): PanelRow[] {
+  // Rows by key as last drawn: a cache that only speeds drawing up, never read for what is drawn.
+  const [last] = useState(() => new Map<string, PanelRow>());
+  const steady = rows.map((row) => {
+    const before = last.get(row.key);
+    return before !== undefined && 'node' in before && 'node' in row && sameElement(before.node, row.node)
+      ? before
+      : row;
+  });
+  last.clear();
+  for (const row of steady) last.set(row.key, row);
+  return steady;
+}
+
 function Gap() {
   return <View style={styles.gap} />;
 }
@@ -274,9 +307,7 @@ export const NativePanel = memo(function NativePanel(props: NativePanelProps) {
   if (sections.evidence && current) {
     head.push({
       key: 'evidence',
-      node: (
-        <LearningEvidence route={current} day={day} onRecord={record} />
-      ),
+      node: <LearningEvidence route={current} day={day} onRecord={record} />,
     });
   }
   if (sections.fixedEntries) head.push({ key: 'entries', node: <FixedEntries detail={detail} /> });
@@ -298,28 +329,31 @@ export const NativePanel = memo(function NativePanel(props: NativePanelProps) {
     });
   }
   if (sections.reminder) tail.push({ key: 'reminder', node: <ReminderNotice settings={props.settings} /> });
-  const rows: PanelRows = { head, routes, tail };
+  const rows: PanelRows = { head: useSteadyRows(head), routes, tail: useSteadyRows(tail) };
 
-  const renderRow = ({ item }: { item: PanelRow }) => (
-    <View style={styles.cell}>
-      {'route' in item ? (
-        <_RouteCard
-          route={item.route}
-          onOpen={() => openRoute(item.route.id, opensAsLesson(item.route))}
-          onCoach={() => detail(item.route.link(false, { coach: true }), texts.coachTitle)}
-          onToday={
-            offersToday(item.route)
-              ? () => {
-                  preferRoute(item.route.id);
-                  select('today');
-                }
-              : undefined
-          }
-        />
-      ) : (
-        item.node
-      )}
-    </View>
+  const renderRow = useCallback(
+    ({ item }: { item: PanelRow }) => (
+      <View style={styles.cell}>
+        {'route' in item ? (
+          <_RouteCard
+            route={item.route}
+            onOpen={() => openRoute(item.route.id, opensAsLesson(item.route))}
+            onCoach={() => detail(item.route.link(false, { coach: true }), texts.coachTitle)}
+            onToday={
+              offersToday(item.route)
+                ? () => {
+                    preferRoute(item.route.id);
+                    select('today');
+                  }
+                : undefined
+            }
+          />
+        ) : (
+          item.node
+        )}
+      </View>
+    ),
+    [openRoute, detail, preferRoute, select],
   );
 
   return (
