@@ -11,7 +11,7 @@ import { Text } from '../theme/Text';
 import { Icon, type IconName } from '../theme/icons';
 import { colors } from '../theme/theme';
 import type { Destination } from '../home/Destination';
-import type { LearningDay, LearningRoute, LearningSnapshot } from '../workspace';
+import { textForm, type LearningDay, type LearningRoute, type LearningSnapshot } from '../workspace';
 import { headingLevel } from './a11y';
 import { fullDate } from './dates';
 import { _LearningEvidence } from './LearningEvidence';
@@ -125,23 +125,10 @@ const ReminderNotice = memo(function ReminderNotice({ settings }: Pick<NativePan
   );
 });
 
-/** Equal JSON: the same members with equal values, whatever objects hold them. */
-function sameJson(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  return keys.every(
-    (key) =>
-      Object.prototype.hasOwnProperty.call(b, key) &&
-      sameJson((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
-  );
-}
-
 /** The same route when read from equal JSON: a refresh that brings the same route again changes nothing drawn. */
 function sameRoute(a: LearningRoute | undefined, b: LearningRoute | undefined): boolean {
-  return a === b || (a !== undefined && b !== undefined && sameJson(a.data, b.data));
+  // Compared by their text forms, which are made without recursion: a route's JSON may nest arbitrarily deep.
+  return a === b || (a !== undefined && b !== undefined && textForm(a.data) === textForm(b.data));
 }
 
 /** Equal props, the route by its content and every other prop by identity. */

@@ -49,12 +49,25 @@ export type StartedHome = { readonly state: LearningHomeState; readonly screen: 
  * while the first frame is drawn; the screen then reads the fields the controller already has.
  */
 export function startHome(ports: AppPorts): StartedHome {
-  const screen = new ScreenUi(ports.device);
-  const state = new LearningHomeState({ ...ports, ui: screen });
-  state.start();
+  const home = newHome(ports, ports.device);
+  home.state.start();
   // The today panel's date formatter is made while the app waits on the host.
   prepareDateFormats();
-  return { state, screen };
+  return home;
+}
+
+function newHome(ports: Omit<AppPorts, 'device'>, device: AppPorts['device']): StartedHome {
+  const screen = new ScreenUi(device);
+  return { state: new LearningHomeState({ ...ports, ui: screen }), screen };
+}
+
+const taken = new WeakSet<StartedHome>();
+
+/** The controller started before the first draw, for the first home screen only: a later one starts afresh. */
+function takeHome(home: StartedHome | undefined): StartedHome | undefined {
+  if (home === undefined || taken.has(home)) return undefined;
+  taken.add(home);
+  return home;
 }
 
 // The body already keeps the web panel clear of the side insets, and of the bottom one when it reaches it.
@@ -108,9 +121,8 @@ const HomeMessage = memo(function HomeMessage({
  */
 export function LearningHome({ ports, home }: LearningHomeProps) {
   const device = useDevice();
-  const [screen] = useState(() => home?.screen ?? new ScreenUi(device));
   // The ports are read once: the controller keeps the ones it was made with for the screen's life.
-  const [state] = useState(() => home?.state ?? new LearningHomeState({ ...ports, ui: screen }));
+  const [{ state, screen }] = useState(() => takeHome(home) ?? newHome(ports, device));
   const sheetRef = useRef<ModalSheetHandle>(null);
 
   useEffect(() => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Destination } from '../../home/Destination';
 import { sampleLearner } from '../../../preview/learners';
-import { DayStage, LearningDay, LearningSnapshot, object, type JsonObject } from '../../workspace';
+import { DayStage, LearningDay, LearningSnapshot, object, type Json, type JsonObject } from '../../workspace';
 import { NativePanel, type NativePanelProps } from '../NativePanel';
 import { texts } from '../texts';
 import { dailyRoute, day, ids, lessonRoute, snapshot } from './fixtures';
@@ -429,5 +429,20 @@ describe('native panel for the sample learners', () => {
       routes.filter((r) => r.active && r.daily).length,
     );
     expect(screen.getAllByRole('button', { name: texts.coachTitle })).toHaveLength(routes.length);
+  });
+});
+
+describe('a route that nests deep', () => {
+  it('draws again from a new snapshot of the same route without failing', () => {
+    // Each snapshot decodes its own copy of the host's text.
+    const nested = (): Json => {
+      let deep: Json = 'end';
+      for (let i = 0; i < 30_000; i += 1) deep = { next: deep };
+      return deep;
+    };
+    const routeWith = () => snapshot({ routes: [dailyRoute({ goal: { criterion: nested() } })] });
+    const view = show({ snapshot: routeWith(), routeId: ids.a, day: plan });
+    view.rerender(<NativePanel {...view.props} snapshot={routeWith()} />);
+    expect(screen.getByTestId('today-card')).toBeTruthy();
   });
 });

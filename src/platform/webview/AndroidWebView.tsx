@@ -204,12 +204,12 @@ export class AndroidWebViewAdapter extends Store implements HostedWebView {
     const native = this.nativeView;
     // The component skips a source it already shows or already has, and its own reload covers the page with its
     // spinner; so the same address loads again through the native view's commands, in the same web view.
-    if (native && this.current === href) Commands.reload(native);
-    else if (native && this.source?.uri === href) Commands.loadUrl(native, href);
+    // A new source is one load by itself; only a source the component already has needs a command.
     if (this.source?.uri !== href) {
       this.source = { uri: href };
       this.changed();
-    }
+    } else if (native && this.current === href) Commands.reload(native);
+    else if (native) Commands.loadUrl(native, href);
   }
 
   runScript(js: string): Promise<void> {

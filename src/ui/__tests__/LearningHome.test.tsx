@@ -106,6 +106,13 @@ describe('home screen', () => {
     expect(screen.getByText('راهنمای زبان‌آموز')).toBeTruthy();
     screen.unmount();
     expect(home.state.mounted).toBe(false);
+
+    // The app drawn again in the same run (Android keeps the runtime after back at the root) starts afresh.
+    renderInApp(<LearningHome ports={phone} home={home} />);
+    await act(async () => undefined);
+    expect(home.state.mounted).toBe(false);
+    expect(host.calls.filter((c) => c.method === 'launchRoute')).toHaveLength(2);
+    screen.unmount();
   });
 });
 
