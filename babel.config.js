@@ -24,6 +24,7 @@ const logical = {
 // Android aligns text to 'left' at the start edge of a right-to-left layout, and to 'right' at its end.
 const textEdge = { left: 'start', right: 'end' };
 const toolkitDirection = path.join(__dirname, 'src', 'theme', 'toolkitDirection.ts');
+const insetProps = new Set(['hitSlop', 'pressRetentionOffset']);
 
 function toolkitInRightToLeft({ types: t }) {
   return {
@@ -53,6 +54,10 @@ function toolkitInRightToLeft({ types: t }) {
         // Style values only: not destructuring, and not a style sheet's own entry named `left`.
         if (!state.swapSides || p.node.computed || !p.parentPath.isObjectExpression()) return;
         if (t.isObjectExpression(p.node.value)) return;
+        // Touch areas stay physical: the browser's responder reads only their left and right.
+        const attribute = p.findParent((parent) => parent.isJSXAttribute());
+        if (attribute && t.isJSXIdentifier(attribute.node.name) && insetProps.has(attribute.node.name.name))
+          return;
         const key = p.node.key;
         const name = t.isIdentifier(key) ? key.name : t.isStringLiteral(key) ? key.value : undefined;
         const value = p.node.value;

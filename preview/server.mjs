@@ -9,10 +9,14 @@ export const { answersFrom, defaultPort, fileUnder, portFrom, startServer } = se
 
 if (process.argv[1] && import.meta.url === new URL(`file://${process.argv[1]}`).href) {
   const argv = process.argv.slice(2);
-  const { url, roots } = await startServer({
-    port: portFrom(argv, process.env),
-    answersDir: answersFrom(argv),
-  });
+  let running;
+  try {
+    running = await startServer({ port: portFrom(argv, process.env), answersDir: answersFrom(argv) });
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
+  const { url, roots } = running;
   if (!existsSync(join(roots.app, 'index.html'))) {
     console.warn('The app is not built yet: run `node preview/build.mjs` first.');
   }

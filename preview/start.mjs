@@ -6,7 +6,13 @@ import { build } from './build.mjs';
 import { answersFrom, portFrom, startServer } from './server.mjs';
 
 const argv = process.argv.slice(2);
-const answersDir = answersFrom(argv);
+let answersDir;
+try {
+  answersDir = answersFrom(argv);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+}
 if (!(await build())) process.exit(1);
 
 let server;

@@ -51,9 +51,6 @@ type Events = {
 export interface PreviewFrame {
   readonly settings: PreviewSettings;
   readonly host: SampleHost;
-  readonly lifecycleState: LifecycleState;
-  readonly keyboardHeight: number;
-  readonly scale: number;
   /** The phone's keyboard inset: the stand-in keyboard's height while it is open. */
   readonly keyboard: Source<number>;
   /** The frame's window, with the text scale chosen beside the phone (the browser has none of its own). */
@@ -335,15 +332,6 @@ function createFrame(win: Window): PreviewFrame {
   const frame: PreviewFrame = {
     settings,
     host,
-    get lifecycleState() {
-      return lifecycleState;
-    },
-    get keyboardHeight() {
-      return keyboardHeight;
-    },
-    get scale() {
-      return scale;
-    },
     keyboard,
     screen,
     back,

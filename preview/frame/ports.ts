@@ -26,7 +26,7 @@ function tabLauncher(frame: PreviewFrame): UrlLauncher {
 }
 
 /** Takes the focus away in the app and in the page that its web view shows, which closes the stand-in keyboard. */
-export function unfocusFrames(): void {
+function unfocusFrames(): void {
   let doc: Document | null = document;
   // Focus inside a same-origin frame shows in its parent only as the frame element; blur the innermost first.
   const chain: HTMLElement[] = [];

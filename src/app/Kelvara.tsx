@@ -20,7 +20,7 @@ import { LearningHome, startHome, type StartedHome } from '../ui/LearningHome';
 // On the web, styles follow the direction of the nearest element that names one, as Android's follow the app's.
 const rightToLeft = Platform.OS === 'web' ? ({ dir: 'rtl' } as object) : {};
 
-export function applyLocale(): void {
+function applyLocale(): void {
   if (Platform.OS === 'web') {
     if (typeof document === 'undefined') return;
     document.documentElement.dir = 'rtl';

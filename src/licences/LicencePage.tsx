@@ -13,7 +13,7 @@ import { collectLicences, licenceGroups, type CollectedLicence, type LicenceGrou
 
 export const licenceTexts = {
   title: 'مجوزهای نرم‌افزار',
-  back: 'بازگشت',
+  back: appTexts.back,
   loading: 'در حال خواندن مجوزها',
   intro: 'این برنامه با نرم‌افزارهای آزاد زیر ساخته شده است. برای دیدن متن مجوز هر کدام، رویش بزن.',
   licenceCount: ' مجوز',

@@ -5,7 +5,7 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
 export type Scroller = { scrollToOffset(params: { offset: number; animated?: boolean }): void };
 
 /** Scroll positions of the native panel, kept for as long as the app runs. */
-export const panelScrollPositions = new Map<string, number>();
+const panelScrollPositions = new Map<string, number>();
 
 /**
  * Keeps the column's scroll position per key and puts it back when the key comes round again. A position is

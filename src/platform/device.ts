@@ -12,7 +12,7 @@ function measure(): ScreenMeasures {
 let measures: ScreenMeasures | undefined;
 
 /** The window's measures, from React Native's `Dimensions`; one object per change, as `useSyncExternalStore` needs. */
-export const windowMeasures: Source<ScreenMeasures> = {
+const windowMeasures: Source<ScreenMeasures> = {
   get: () => (measures ??= measure()),
   subscribe(listener) {
     const subscription = Dimensions.addEventListener('change', () => {

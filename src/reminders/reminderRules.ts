@@ -1,6 +1,7 @@
 // The settings sheet's decisions as pure functions over the reminder status, so the view only lays them out.
 import { PlatformError } from '../platform/MethodChannel';
 import { appTexts } from '../theme/texts';
+import { inAppPages } from '../web/inAppPages';
 
 /** The host's reminder status map (keys the sheet does not read are carried along). */
 export type StatusMap = { readonly [key: string]: unknown };
@@ -29,7 +30,7 @@ export const texts = {
   accountSubtitle: 'مسیرهایت را روی دستگاه‌های دیگر هم ببین',
   library: 'کتابخانهٔ کلوارا',
   librarySubtitle: 'کتاب‌ها و مجموعه‌های صوتی و تصویری هر سطح',
-  rewards: 'پاداش‌ها و دستاوردهای من',
+  rewards: inAppPages.rewards.title,
   section: 'یادآوری تمرین',
   retry: appTexts.retry,
   change: 'تغییر ساعت',

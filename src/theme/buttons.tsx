@@ -7,7 +7,7 @@ import { componentStyles } from './theme';
 type ButtonProps = Omit<ComponentProps<typeof Button>, 'mode'>;
 
 /** The smallest box a finger is given on any control, in dp. */
-export const touchTarget = 48;
+const touchTarget = 48;
 
 // The toolkit draws text and filled buttons 38–40 high; their box grows to the touch target, their label stays put.
 const touchBox = { minHeight: touchTarget, justifyContent: 'center' as const };

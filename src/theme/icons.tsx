@@ -48,7 +48,7 @@ export function isDirectional(name: IconName): boolean {
 }
 
 /** Whether the layout runs right to left: the document's direction on the web, the native layout otherwise. */
-export function layoutIsRtl(): boolean {
+function layoutIsRtl(): boolean {
   if (Platform.OS === 'web') {
     return typeof document !== 'undefined' && document.documentElement?.dir === 'rtl';
   }

@@ -82,9 +82,12 @@ export const Header = memo(function Header({
 }: HeaderProps) {
   const pageOnTop = detailTitle !== undefined;
   const first = useRef<Focusable>(null);
+  const drawnWithPage = useRef(pageOnTop);
   // Opening or closing a page takes the focus away with the button that held it; on the web it would fall to the
-  // document, so it goes to the first button of the header's new layout.
+  // document, so it goes to the first button of the header's new layout. The app's start moves no focus.
   useEffect(() => {
+    if (drawnWithPage.current === pageOnTop) return;
+    drawnWithPage.current = pageOnTop;
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     const active = document.activeElement;
     if (active !== null && active !== document.body) return;

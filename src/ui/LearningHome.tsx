@@ -14,7 +14,7 @@ import { Snackbar } from 'react-native-paper';
 import { LicencePage } from '../licences';
 import { LearningHomeState } from '../home/LearningHomeState';
 import type { Destination } from '../home/Destination';
-import { useDevice } from '../platform/DeviceContext';
+import { useBackHandler, useDevice } from '../platform/DeviceContext';
 import type { AppPorts } from '../platform/ports';
 import { prepareDateFormats } from '../panels/dates';
 import { NativePanel } from '../panels/NativePanel';
@@ -131,19 +131,15 @@ export function LearningHome({ ports, home }: LearningHomeProps) {
     return () => state.dispose();
   }, [state]);
 
-  useEffect(
-    () =>
-      device.back.addHandler(() => {
-        if (screen.sheet) {
-          sheetRef.current?.dismiss();
-        } else {
-          void state._goBack();
-        }
-        // The system never handles back on this screen.
-        return true;
-      }),
-    [device, state, screen],
-  );
+  useBackHandler(() => {
+    if (screen.sheet) {
+      sheetRef.current?.dismiss();
+    } else {
+      void state._goBack();
+    }
+    // The system never handles back on this screen.
+    return true;
+  });
 
   const retry = useCallback(() => void state._refresh(), [state]);
   return (

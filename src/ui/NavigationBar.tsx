@@ -18,7 +18,7 @@ export type NavigationBarProps = {
 
 const web = Platform.OS === 'web';
 // Labels grow with the text scale up to this factor; beyond it they would no longer fit the bar's 78 height.
-export const labelScaleLimit = 1.3;
+const labelScaleLimit = 1.3;
 
 /** Where a key moves the focus in the tab list, read right to left; undefined for other keys. */
 export function tabKeyTarget(key: string, index: number, count: number): number | undefined {

@@ -9,7 +9,7 @@ export const texts = {
   coachTitle: 'مربی هوشمند',
   leitnerTitle: 'جعبهٔ لایتنر',
   freeTitle: 'چت آزاد',
-  back: 'بازگشت',
+  back: appTexts.back,
   library: inAppPages.library.title,
   settings: 'حساب و تنظیمات',
   guideLabel: 'راهنما',

@@ -352,7 +352,7 @@ export function checkPlanner(source: string, file: string): Finding[] {
 }
 
 /** The reminder status map. */
-export function checkReminder(source: string, file = 'reminder.json'): Finding[] {
+function checkReminder(source: string, file = 'reminder.json'): Finding[] {
   const out: Finding[] = [];
   const value = decoded(file, source, out);
   if (value !== undefined) checkWith(file, reminderRule, value, out);

@@ -66,7 +66,7 @@ function nativeWebView(onNode: (node: NativeView | null) => void) {
 }
 
 /** Gives up the focus inside the page, in every same-origin frame down to the focused element, innermost first. */
-export const blurPageScript = `(function () {
+const blurPageScript = `(function () {
   var chain = [];
   var doc = document;
   while (doc && chain.length < 16) {

@@ -23,6 +23,7 @@ function transform(code: string, platform: string, filename = paperFile): string
     configFile: false,
     filename,
     caller: { name: 'metro', platform } as never,
+    parserOpts: { plugins: ['jsx'] },
     plugins: [toolkitInRightToLeft],
   })!.code!;
 }
@@ -51,6 +52,16 @@ describe("the web build's toolkit in right to left", () => {
     const out = transform(source, 'web');
     expect(out).toContain('const {\n  left,\n  right\n} = insets;');
     expect(out).toContain('left: {\n    flex: 1');
+  });
+
+  it('leaves touch areas physical, since the browser reads only their left and right', () => {
+    const out = transform(
+      'const b = <Touch hitSlop={wide ? { top: 10, left: 10, bottom: 10, right: 10 } : undefined} style={{ left: 2 }} />;',
+      'web',
+    );
+    expect(out).toContain('left: 10');
+    expect(out).toContain('right: 10');
+    expect(out).toContain('start: 2');
   });
 
   it.each([
