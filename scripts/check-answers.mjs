@@ -1,10 +1,12 @@
 #!/usr/bin/env node
 // `npm run check-answers -- DIR`: reads an answers folder as the app would read the host's answers and prints
 // every member the app drops or reads as a default; exits with 1 when there is any, 2 when the folder is unusable.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { createRequire } from 'node:module';
+import { existsSync, statSync } from 'node:fs';
 
 import { requireTypeScript } from './typescript-module.mjs';
+
+const { readAnswers } = createRequire(import.meta.url)('../preview/server.cjs');
 
 const dir = process.argv[2];
 if (dir === undefined || !existsSync(dir) || !statSync(dir).isDirectory()) {
@@ -13,23 +15,12 @@ if (dir === undefined || !existsSync(dir) || !statSync(dir).isDirectory()) {
   );
   process.exit(2);
 }
-const read = (name) => (existsSync(join(dir, name)) ? readFileSync(join(dir, name), 'utf8') : undefined);
-const planners = {};
-const plannerDir = join(dir, 'planner');
-if (existsSync(plannerDir)) {
-  for (const name of readdirSync(plannerDir).sort()) {
-    if (name.endsWith('.json'))
-      planners[name.slice(0, -'.json'.length)] = readFileSync(join(plannerDir, name), 'utf8');
-  }
-}
-const files = {
-  snapshot: read('snapshot.json'),
-  planners,
-  reminder: read('reminder.json'),
-  launch: read('launch.txt'),
-};
-if (files.snapshot === undefined) {
-  console.error(`${dir} has no snapshot.json`);
+// The folder is read as the preview reads it for `npm start -- --answers DIR`.
+let files;
+try {
+  files = readAnswers(dir);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
   process.exit(2);
 }
 const { checkAnswers, findingLine } = requireTypeScript('src/workspace/answerCheck.ts');
