@@ -58,17 +58,17 @@ export function bundle(files, main, target = ts.ScriptTarget.ES5) {
       return id;
     }
     let code = transpile(readFileSync(file, 'utf8'), file, target);
-    code = code.replace(/require\("([^"]+)"\)/g, (_all, spec) => {
+    code = code.replace(/require\("([^"]+)"\)/g, (_all, specifier) => {
       let target;
-      if (spec.startsWith('.')) {
-        const base = resolve(dirname(file), spec);
+      if (specifier.startsWith('.')) {
+        const base = resolve(dirname(file), specifier);
         target =
           [base + '.ts', base + '.tsx', join(base, 'index.ts')].find(existsSync) ??
-          require.resolve(spec, { paths: [dirname(file)] });
+          require.resolve(specifier, { paths: [dirname(file)] });
       } else {
-        target = require.resolve(spec, { paths: [dirname(file)] });
+        target = require.resolve(specifier, { paths: [dirname(file)] });
       }
-      if (target === undefined) throw new Error(`${id}: cannot find ${spec}`);
+      if (target === undefined) throw new Error(`${id}: cannot find ${specifier}`);
       return `__require(${JSON.stringify(add(target))})`;
     });
     modules.set(id, code);

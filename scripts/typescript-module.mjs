@@ -22,8 +22,8 @@ function compile(file, dir, written) {
     },
     fileName: basename(file),
   });
-  const code = outputText.replace(/require\("(\.\.?\/[^"]+)"\)/g, (all, spec) => {
-    const base = resolve(dirname(file), spec);
+  const code = outputText.replace(/require\("(\.\.?\/[^"]+)"\)/g, (all, specifier) => {
+    const base = resolve(dirname(file), specifier);
     const source = [base + '.ts', base + '.tsx', join(base, 'index.ts')].find(existsSync);
     if (source !== undefined) return `require(${JSON.stringify(compile(source, dir, written))})`;
     return existsSync(base) ? `require(${JSON.stringify(base)})` : all;
