@@ -3,7 +3,7 @@
 // the navigation bar's feedback and keys, where the focus goes, and text drawn at the chosen scale.
 import type { Frame, Locator } from 'playwright-core';
 
-import { expectText, previewSession, waitForDesk, type Preview } from './support/preview';
+import { atRest, expectText, previewSession, waitForDesk, type Preview } from './support/preview';
 
 jest.setTimeout(120_000);
 
@@ -369,6 +369,16 @@ describe('focus', () => {
       () => document.activeElement?.getAttribute('data-testid') === 'header-library',
     );
     expect(await focused()).toBe('header-library');
+  });
+
+  it('takes none when the app opens a page by itself, as for its launch path', async () => {
+    const p = await session.open(
+      `learner=daily-practice&launch=${encodeURIComponent('/learn')}&width=320&height=640`,
+    );
+    await p.app.getByTestId('today-card').waitFor();
+    const frame = await appFrame(p);
+    await atRest(frame);
+    expect(await frame.evaluate(() => document.activeElement === document.body)).toBe(true);
   });
 });
 

@@ -84,11 +84,12 @@ export const Header = memo(function Header({
   const first = useRef<Focusable>(null);
   const drawnWithPage = useRef(pageOnTop);
   // Opening or closing a page takes the focus away with the button that held it; on the web it would fall to the
-  // document, so it goes to the first button of the header's new layout. The app's start moves no focus.
+  // document, so it goes to the first button of the header's new layout.
   useEffect(() => {
     if (drawnWithPage.current === pageOnTop) return;
     drawnWithPage.current = pageOnTop;
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    // Only a focus the learner had in the app is moved: a page the app opens by itself (the launch path) takes none.
+    if (Platform.OS !== 'web' || typeof document === 'undefined' || !document.hasFocus()) return;
     const active = document.activeElement;
     if (active !== null && active !== document.body) return;
     // The toolkit hands out the button's outer box; the focusable element is inside it.
