@@ -42,13 +42,15 @@ async function settle() {
   for (let i = 0; i < 5; i += 1) await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
 
-test('commits of the home screen per rebuild during a refresh on the today panel', async () => {
-  const learner = sampleLearner('daily-practice');
-  const host = new SampleHost({ ...learner, launchRoute: '/learn' });
+/**
+ * The app on the sample host for a learner launched with "/learn", which takes it to the today panel, once the first
+ * refresh has settled; `onCommit` hears every React commit of the home screen.
+ */
+async function homeOnToday(onCommit: () => void) {
+  const host = new SampleHost({ ...sampleLearner('daily-practice'), launchRoute: '/learn' });
   const lifecycle = new FakeLifecycle();
-  let commits = 0;
   render(
-    <Profiler id="home" onRender={() => (commits += 1)}>
+    <Profiler id="home" onRender={onCommit}>
       <Kelvara
         ports={{
           workspace: host.channel(workspaceChannelName),
@@ -61,9 +63,14 @@ test('commits of the home screen per rebuild during a refresh on the today panel
       />
     </Profiler>,
   );
-  // The launch path "/learn" takes the learner to the today panel, where the first refresh settles.
   await settle();
   expect(screen.getAllByText(/Ich habe ein Zimmer reserviert/).length).toBeGreaterThan(0);
+  return { host, lifecycle };
+}
+
+test('commits of the home screen per rebuild during a refresh on the today panel', async () => {
+  let commits = 0;
+  const { host, lifecycle } = await homeOnToday(() => (commits += 1));
 
   host.setBehaviour('snapshot', 'hold');
   host.setBehaviour('planner', 'hold');
@@ -144,31 +151,14 @@ class DrawCounter {
 }
 
 test('components drawn by a refresh on the today panel whose answer changes only the plan', async () => {
-  const learner = sampleLearner('daily-practice');
-  const host = new SampleHost({ ...learner, launchRoute: '/learn' });
-  const lifecycle = new FakeLifecycle();
   let counter: DrawCounter | undefined;
-  render(
-    <Profiler id="home" onRender={() => counter?.commit()}>
-      <Kelvara
-        ports={{
-          workspace: host.channel(workspaceChannelName),
-          reminders: host.channel(remindersChannelName),
-          webViews: new FakeWebViews(),
-          launcher: new FakeLauncher(),
-          lifecycle,
-          device: phoneDevice,
-        }}
-      />
-    </Profiler>,
-  );
-  await settle();
-  expect(screen.getAllByText(/Ich habe ein Zimmer reserviert/).length).toBeGreaterThan(0);
+  const { host, lifecycle } = await homeOnToday(() => counter?.commit());
   let fiber = (screen.UNSAFE_root as unknown as { _fiber: Fiber })._fiber;
   while (fiber.return !== null) fiber = fiber.return;
   counter = new DrawCounter(fiber.stateNode as { current: Fiber });
 
   // The same snapshot again; today's plan now has its third activity done.
+  const learner = sampleLearner('daily-practice');
   const [routeId] = Object.keys(learner.planners);
   const answer = structuredClone(learner.planners[routeId]) as {
     planner: { day: { completed_blocks: string[] } };
