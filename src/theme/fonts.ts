@@ -33,14 +33,9 @@ export function preloadTypeface(): void {
   }
 }
 
-/** Vazirmatn at the given weight, for the toolkit's own type scale. */
-export function fontFace(weight: FontWeight): TextStyle {
-  return { fontFamily: fontFamilies[weight], fontWeight: 'normal' };
-}
-
-/** Text style for Vazirmatn at the given weight; the text starts at the screen's start edge, as the toolkit's does. */
+/** Vazirmatn at the given weight, for the app's texts and the toolkit's own type scale. */
 export function font(weight: FontWeight): TextStyle {
-  return fontFace(weight);
+  return { fontFamily: fontFamilies[weight], fontWeight: 'normal' };
 }
 
 /** The weight a numeric or named CSS weight falls to among the four bundled faces. */

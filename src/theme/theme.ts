@@ -1,6 +1,6 @@
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
-import { bundledWeight, fontFace } from './fonts';
+import { bundledWeight, font } from './fonts';
 import { neutralVariant20, scheme as s } from './scheme.generated';
 
 export const colors = {
@@ -80,7 +80,7 @@ function vazirmatnTypescale(): MD3Typescale {
   const config = Object.fromEntries(
     Object.entries(base).map(([variant, type]) => {
       const t = type as MD3Type;
-      return [variant, { ...t, ...fontFace(bundledWeight(t.fontWeight)) }];
+      return [variant, { ...t, ...font(bundledWeight(t.fontWeight)) }];
     }),
   ) as Record<string, MD3Type>;
   return configureFonts({ config }) as MD3Typescale;
@@ -114,7 +114,7 @@ export const componentStyles = {
   appBar: { backgroundColor: colors.surface, foreground: colors.onSurface },
   outlinedButton: {
     style: { minWidth: 48, minHeight: 50, borderRadius: 12, justifyContent: 'center' as const },
-    label: { ...fontFace(700), fontSize: 15 },
+    label: { ...font(700), fontSize: 15 },
   },
   filledButton: { style: { borderRadius: 12 } },
   bottomSheet: { backgroundColor: colors.surface, handleColor: colors.outlineVariant },
