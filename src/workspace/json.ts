@@ -121,7 +121,9 @@ function isSpace(c: number): boolean {
 
 // Stops before every run of digits that goes on with ".", "e" or "E", and before every run of sixteen digits or
 // more: only there can a literal start that is a real, or an integer that may lie beyond 2^53.
-const stops = /(?:[^0-9]+|[0-9]{1,15}(?![0-9.eE]))*/y;
+// Written as one run of other characters, then any number of passable digit runs each with the run after it:
+// on Hermes this passes a tenth sooner than a choice between the two.
+const stops = /[^0-9]*(?:[0-9]{1,15}(?![0-9.eE])[^0-9]*)*/y;
 
 /**
  * The number literals that may need marking, as pairs of start and end in one list: reals with an exponent, with
@@ -314,25 +316,26 @@ function textOf(text: string, start: number, end: number): string {
   return raw.indexOf('\\') === -1 ? raw : (JSON.parse('"' + raw + '"') as string);
 }
 /**
- * Finds the whole-valued real literals of a valid JSON text and replaces each decoded number by a `JsonReal`.
+ * Finds the whole-valued real literals of a valid JSON text and replaces each decoded number by a `JsonReal`;
+ * gives false when the scan and the decoded value disagree.
  * One frame per open container: lists count their elements, objects count their keys and remember the latest.
  * The decoded container of a frame is looked up only when a real lies under it, and once per key or element, so
  * the scan is linear whatever the depth. JSON.parse keeps the last value of a duplicate key, which an earlier
  * occurrence would have been matched with: so each object under which a mark was placed is checked, when it
- * closes, to hold as many keys as the text gave it; when it holds fewer, this gives false.
+ * closes, to hold as many keys as the text gave it; when it holds fewer, this gives undefined.
  */
 function markReals(text: string, root: object): boolean {
   const n = text.length;
   let f = frames;
+  const scan: Scan = { text, nodes: [root], keyText: [''], keyList: [null] };
+  const { nodes, keyText, keyList } = scan;
   // nodes[d] is the decoded container of frame d while d <= resolved; frame 0 is the root.
-  const nodes: unknown[] = [root];
-  // keyText[d] is the latest key of frame d once looked up; keyList[d] the own keys of the object nodes[d].
-  const keyText: string[] = [''];
-  const keyList: (string[] | null)[] = [null];
   let resolved = 0;
   // Frames below `marked` hold a mark somewhere under them.
   let marked = 0;
   let depth = 0;
+  // The fourfold index of the deepest frame.
+  let at = 0;
   let expectKey = false;
   let i = 0;
   // The root container's own bracket opens frame 0.
@@ -369,27 +372,30 @@ function markReals(text: string, root: object): boolean {
       if (!real && i - start < 16) continue;
       // Look up the containers from the deepest one known down to this frame.
       for (; resolved < depth; resolved++) {
-        const next = member(nodes[resolved], resolved);
+        const next = member(scan, f, nodes[resolved], resolved);
         if (next === null || typeof next !== 'object') return false;
         nodes[resolved + 1] = next;
         keyList[resolved + 1] = null;
       }
       const parent = nodes[depth] as Record<string, unknown>;
-      const found =
-        f[(depth << 2) + LIST] === 1 && Array.isArray(parent)
-          ? parent[f[(depth << 2) + COUNT]]
-          : member(parent, depth);
+      const inList = f[at + LIST] === 1;
+      const found = inList && Array.isArray(parent) ? parent[f[at + COUNT]] : member(scan, f, parent, depth);
       // The scan and the engine read the same valid text, so they agree; if not, trust neither.
       if (typeof found !== 'number') return false;
       if (!Number.isInteger(found)) continue;
-      const step = f[(depth << 2) + LIST] === 1 ? f[(depth << 2) + COUNT] : (keyText[depth] as string);
-      if (!real) {
+      if (inList) {
+        const index = f[at + COUNT];
+        if (!real) {
+          if (Number.isSafeInteger(found)) continue;
+          keepLiteral(parent, index, text.slice(start, i));
+        } else {
+          (parent as unknown as unknown[])[index] = new JsonReal(found);
+        }
+      } else if (!real) {
         if (Number.isSafeInteger(found)) continue;
-        keepLiteral(parent, step, text.slice(start, i));
-      } else if (typeof step === 'number') {
-        (parent as unknown as unknown[])[step] = new JsonReal(found);
+        keepLiteral(parent, keyText[depth], text.slice(start, i));
       } else {
-        setMember(parent, step, new JsonReal(found));
+        setMember(parent, keyText[depth], new JsonReal(found));
       }
       marked = depth + 1;
     } else if (c === 34) {
@@ -406,39 +412,40 @@ function markReals(text: string, root: object): boolean {
       i = end + 1;
       if (expectKey) {
         expectKey = false;
-        f[(depth << 2) + KEY_START] = start;
-        f[(depth << 2) + KEY_END] = end;
-        f[(depth << 2) + COUNT]++;
+        f[at + KEY_START] = start;
+        f[at + KEY_END] = end;
+        f[at + COUNT]++;
         if (resolved > depth) resolved = depth;
       }
     } else if (c === 58) {
       // ':' needs nothing, but is frequent enough to be tested early.
     } else if (c === 44) {
-      if (f[(depth << 2) + LIST] === 1) {
-        f[(depth << 2) + COUNT]++;
+      if (f[at + LIST] === 1) {
+        f[at + COUNT]++;
         if (resolved > depth) resolved = depth;
       } else expectKey = true;
     } else if (c === 123 || c === 91) {
-      if (++depth << 2 === f.length) {
+      at = ++depth << 2;
+      if (at === f.length) {
         const more = new Int32Array(f.length * 2);
         more.set(f);
         f = more;
         if (f.length <= 1 << 15) frames = f;
       }
       if (resolved >= depth) resolved = depth - 1;
-      f[(depth << 2) + COUNT] = 0;
+      f[at + COUNT] = 0;
       if (c === 123) {
-        f[(depth << 2) + LIST] = 0;
+        f[at + LIST] = 0;
         expectKey = true;
       } else {
-        f[(depth << 2) + LIST] = 1;
+        f[at + LIST] = 1;
       }
     } else if (c === 125 || c === 93) {
       if (marked > depth) {
         marked = depth;
-        if (c === 125 && f[(depth << 2) + COUNT] !== keysOf(depth).length) return false;
+        if (c === 125 && f[at + COUNT] !== keysOf(scan, depth).length) return false;
       }
-      depth--;
+      at = --depth << 2;
       expectKey = false;
       if (resolved > depth) resolved = depth;
     } else if (c >= 97) {
@@ -447,39 +454,50 @@ function markReals(text: string, root: object): boolean {
     }
   }
   return true;
+}
 
-  function member(container: unknown, d: number): unknown {
-    if (container === null || typeof container !== 'object') return undefined;
-    if (f[(d << 2) + LIST] === 1)
-      return Array.isArray(container) ? container[f[(d << 2) + COUNT]] : undefined;
-    if (Array.isArray(container)) return undefined;
-    const start = f[(d << 2) + KEY_START];
-    const end = f[(d << 2) + KEY_END];
-    // The engine lists the keys of a parsed object in the order of the text, unless some look like indices or
-    // repeat: the key in that place, when the text spells it so without escapes, is one of the object's own.
-    const listed = keysOf(d)[f[(d << 2) + COUNT] - 1];
-    if (listed !== undefined && spells(listed, start, end)) {
-      keyText[d] = listed;
-      return (container as Record<string, unknown>)[listed];
-    }
-    const key = (keyText[d] = textOf(text, start, end));
-    return Object.prototype.hasOwnProperty.call(container, key)
-      ? (container as Record<string, unknown>)[key]
-      : undefined;
-  }
+/** What the scan knows of its frames beside their counts, by depth. */
+interface Scan {
+  readonly text: string;
+  /** The decoded containers. */
+  readonly nodes: unknown[];
+  /** The latest key of an object, once looked up. */
+  readonly keyText: string[];
+  /** The own keys of an object, once listed. */
+  readonly keyList: (string[] | null)[];
+}
 
-  function keysOf(d: number): string[] {
-    return (keyList[d] ??= Object.keys(nodes[d] as object));
+/** The value the latest key or element of frame d holds in the container, or undefined. */
+function member(scan: Scan, f: Int32Array, container: unknown, d: number): unknown {
+  if (container === null || typeof container !== 'object') return undefined;
+  if (f[(d << 2) + LIST] === 1) return Array.isArray(container) ? container[f[(d << 2) + COUNT]] : undefined;
+  if (Array.isArray(container)) return undefined;
+  const start = f[(d << 2) + KEY_START];
+  const end = f[(d << 2) + KEY_END];
+  // The engine lists the keys of a parsed object in the order of the text, unless some look like indices or
+  // repeat: the key in that place, when the text spells it so without escapes, is one of the object's own.
+  const listed = keysOf(scan, d)[f[(d << 2) + COUNT] - 1];
+  if (listed !== undefined && spells(scan.text, listed, start, end)) {
+    scan.keyText[d] = listed;
+    return (container as Record<string, unknown>)[listed];
   }
+  const key = (scan.keyText[d] = textOf(scan.text, start, end));
+  return Object.prototype.hasOwnProperty.call(container, key)
+    ? (container as Record<string, unknown>)[key]
+    : undefined;
+}
 
-  function spells(key: string, start: number, end: number): boolean {
-    if (key.length !== end - start) return false;
-    for (let k = 0; k < key.length; k++) {
-      const c = key.charCodeAt(k);
-      if (c !== text.charCodeAt(start + k) || c === 92) return false;
-    }
-    return true;
+function keysOf(scan: Scan, d: number): string[] {
+  return (scan.keyList[d] ??= Object.keys(scan.nodes[d] as object));
+}
+
+function spells(text: string, key: string, start: number, end: number): boolean {
+  if (key.length !== end - start) return false;
+  for (let k = 0; k < key.length; k++) {
+    const c = key.charCodeAt(k);
+    if (c !== text.charCodeAt(start + k) || c === 92) return false;
   }
+  return true;
 }
 
 // The frames of the scan, kept from one decode to the next unless a deep text grew them large: at each frame's
