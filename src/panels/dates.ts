@@ -66,12 +66,13 @@ function format(style: 'short', timeZone: string | undefined): Intl.DateTimeForm
 }
 
 /**
- * Makes the formatter the today panel's header needs in a task of its own, for a caller that has just started
- * waiting on the host: the first Persian formatter takes tens of milliseconds (the calendar's data is read then),
- * which the wait then hides instead of the panel's first draw paying them.
+ * Makes the formatter the today panel's header needs in a task of its own after the next frame, for a caller that
+ * waits on the host: the first Persian formatter takes tens of milliseconds (the calendar's data is read then),
+ * which the wait then hides instead of the first frame or the panel's first draw paying them. A panel drawn sooner
+ * makes it itself.
  */
 export function prepareDateFormats(): void {
-  setTimeout(() => fullDate(new Date()), 0);
+  requestAnimationFrame(() => setTimeout(() => fullDate(new Date()), 0));
 }
 
 /**

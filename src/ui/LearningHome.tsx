@@ -51,8 +51,6 @@ export type StartedHome = { readonly state: LearningHomeState; readonly screen: 
 export function startHome(ports: AppPorts): StartedHome {
   const home = newHome(ports, ports.device);
   home.state.start();
-  // The today panel's date formatter is made while the app waits on the host.
-  prepareDateFormats();
   return home;
 }
 
@@ -130,6 +128,9 @@ export function LearningHome({ ports, home }: LearningHomeProps) {
     state.start();
     return () => state.dispose();
   }, [state]);
+
+  // Once the first frame is on screen, the today panel's date formatter is made while the host may still answer.
+  useEffect(prepareDateFormats, []);
 
   useBackHandler(() => {
     if (screen.sheet) {
