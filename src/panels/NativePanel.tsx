@@ -1,4 +1,4 @@
-import { isValidElement, memo, useCallback, useState, type ReactNode } from 'react';
+import { isValidElement, memo, useCallback, useDeferredValue, useState, type ReactNode } from 'react';
 import { Image, RefreshControl, StyleSheet, View, VirtualizedList } from 'react-native';
 import { ProgressBar, TouchableRipple } from 'react-native-paper';
 
@@ -291,13 +291,16 @@ export const NativePanel = memo(function NativePanel(props: NativePanelProps) {
       ),
     });
   }
-  if (sections.evidence && current) {
+  // The panel's first draw leaves the evidence card and the fixed entries to the draw after it, so that the header
+  // and the today card reach the screen sooner; every later draw has them.
+  const settled = useDeferredValue(true, false);
+  if (sections.evidence && current && settled) {
     head.push({
       key: 'evidence',
       node: <LearningEvidence route={current} day={day} onRecord={record} />,
     });
   }
-  if (sections.fixedEntries) head.push({ key: 'entries', node: <FixedEntries detail={detail} /> });
+  if (sections.fixedEntries && settled) head.push({ key: 'entries', node: <FixedEntries detail={detail} /> });
   const routes = sections.routes === 'cards' && snapshot ? snapshot.routes : [];
   if (sections.routes === 'cards') {
     tail.push({
