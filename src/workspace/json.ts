@@ -120,10 +120,12 @@ function isSpace(c: number): boolean {
 }
 
 // Stops before every run of digits that goes on with ".", "e" or "E", and before every run of sixteen digits or
-// more: only there can a literal start that is a real, or an integer that may lie beyond 2^53.
+// more: only there can a literal start that is a real, or an integer that may lie beyond 2^53. A run after any
+// character but a sign, a member's colon, a list's comma or bracket, or white space starts no literal (it is
+// inside a string, as in an identifier's "5f7e"), and is passed whatever follows it.
 // Written as one run of other characters, then any number of passable digit runs each with the run after it:
-// on Hermes this passes a tenth sooner than a choice between the two.
-const stops = /[^0-9]*(?:[0-9]{1,15}(?![0-9.eE])[^0-9]*)*/y;
+// on Hermes this passes sooner than a choice between the two.
+const stops = /[^0-9]*(?:(?:[0-9]{1,15}(?![0-9.eE])|(?<![-:,[ \t\n\r])[0-9]+)[^0-9]*)*/y;
 
 /**
  * The number literals that may need marking, as pairs of start and end in one list: reals with an exponent, with

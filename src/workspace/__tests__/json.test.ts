@@ -252,6 +252,11 @@ describe.each([
       ['x, 2.0, y', '[1e3]', [false, 2], [false, 1000]],
     ],
     [
+      'digits right after letters inside strings, as in identifiers',
+      '["5035f7e733","ab2.0","x12345678901234567e1",-2.0]',
+      ['5035f7e733', 'ab2.0', 'x12345678901234567e1', [false, -2]],
+    ],
+    [
       'strings holding the marker character',
       '["\\uffff2.0","\\uFFFF",2.0,3]',
       ['\uffff2.0', '\uffff', [false, 2], [true, 3]],
