@@ -319,12 +319,12 @@ function textOf(text: string, start: number, end: number): string {
 }
 /**
  * Finds the whole-valued real literals of a valid JSON text and replaces each decoded number by a `JsonReal`;
- * gives false when the scan and the decoded value disagree.
+ * gives false when the scan and the decoded value disagree, which the caller then decodes the slow way.
  * One frame per open container: lists count their elements, objects count their keys and remember the latest.
  * The decoded container of a frame is looked up only when a real lies under it, and once per key or element, so
  * the scan is linear whatever the depth. JSON.parse keeps the last value of a duplicate key, which an earlier
  * occurrence would have been matched with: so each object under which a mark was placed is checked, when it
- * closes, to hold as many keys as the text gave it; when it holds fewer, this gives undefined.
+ * closes, to hold as many keys as the text gave it; when it holds fewer, this gives false.
  */
 function markReals(text: string, root: object): boolean {
   const n = text.length;
