@@ -45,7 +45,7 @@ const trainPicture = require('../../assets/berlin-train.webp');
 
 // The header, the fixed entries and the reminder notice change far less often than the cards around them, so each
 // is drawn again only when its own props change.
-const Header = memo(function Header({ date }: { date: string }) {
+const Header = memo(function Header({ date }: { date: string | undefined }) {
   const { fontScale } = useScreenMeasures();
   return (
     <View style={styles.header}>
@@ -53,7 +53,8 @@ const Header = memo(function Header({ date }: { date: string }) {
         <Text accessibilityRole="header" {...headingLevel(1)} style={styles.headerTitle}>
           {texts.todayHeading}
         </Text>
-        <Text style={styles.headerDate}>{date}</Text>
+        {/* Until the date is written, a blank line holds its place, so nothing under it moves. */}
+        <Text style={styles.headerDate}>{date ?? '\u00a0'}</Text>
       </View>
       {/* Large text needs the whole row. */}
       {23 * fontScale < 34 && (
@@ -237,8 +238,16 @@ export const NativePanel = memo(function NativePanel(props: NativePanelProps) {
 
   const head: PanelRow[] = [];
   const tail: PanelRow[] = [];
-  if (sections.header)
-    head.push({ key: 'header', node: <Header date={fullDate(props.now ?? new Date())} /> });
+  // The panel's first draw leaves the date, the evidence card and the fixed entries to the draw after it, so that
+  // the header and the today card reach the screen sooner (the first Persian date takes its formatter's making);
+  // every later draw has them.
+  const settled = useDeferredValue(true, false);
+  if (sections.header) {
+    head.push({
+      key: 'header',
+      node: <Header date={settled ? fullDate(props.now ?? new Date()) : undefined} />,
+    });
+  }
   if (sections.refreshLine) {
     head.push({
       key: 'refresh-line',
@@ -291,9 +300,6 @@ export const NativePanel = memo(function NativePanel(props: NativePanelProps) {
       ),
     });
   }
-  // The panel's first draw leaves the evidence card and the fixed entries to the draw after it, so that the header
-  // and the today card reach the screen sooner; every later draw has them.
-  const settled = useDeferredValue(true, false);
   if (sections.evidence && current && settled) {
     head.push({
       key: 'evidence',
