@@ -19,6 +19,7 @@ import { LearningSnapshot } from '../src/workspace/LearningSnapshot';
 import { serviceOrigin } from '../src/web/origin';
 import { remindersChannelName } from '../src/reminders/NativeReminders';
 import { workspaceChannelName } from '../src/workspace/AndroidWorkspace';
+import { interleavedMedians } from './interleaved';
 
 // Without a native side the safe-area provider never measures; its own mock gives it a screen.
 jest.mock('react-native-safe-area-context', () => {
@@ -230,14 +231,11 @@ test('navigation decision for a page address against decoding a snapshot of 1,00
   const decide = () => {
     decideNavigation(context, address, true);
   };
-  const samples: number[][] = [[], []];
-  for (let round = 0; round < 5; round += 1) {
-    samples[0].push(timePerCall(decode));
-    samples[1].push(timePerCall(decide));
-  }
-  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-  const decodeMs = median(samples[0]);
-  const decideMs = median(samples[1]);
+  const [decodeMs, decideMs] = interleavedMedians(
+    5,
+    () => timePerCall(decode),
+    () => timePerCall(decide),
+  );
   figures.push({
     name: 'navigation decision vs decoding a 1,000-route snapshot',
     ratio: decideMs / decodeMs,

@@ -10,6 +10,7 @@ import { paperIcon } from '../src/theme/icons';
 import { kelvaraTheme } from '../src/theme/theme';
 import { LearningSnapshot } from '../src/workspace/LearningSnapshot';
 import { decodeJson } from '../src/workspace/json';
+import { interleavedMedians } from './interleaved';
 
 jest.setTimeout(300_000);
 
@@ -66,17 +67,14 @@ function timeToFirstCards(snapshot: LearningSnapshot): number {
 test('first cards of the routes list, 20,000 routes against 20', () => {
   const few = snapshotOf(20);
   const many = snapshotOf(20_000);
-  // Warm both paths, then take turns so that a slow moment of the machine falls on both.
+  // Warm both paths before the timings.
   timeToFirstCards(few);
   timeToFirstCards(many);
-  const times: [number[], number[]] = [[], []];
-  for (let round = 0; round < 7; round += 1) {
-    times[0].push(timeToFirstCards(few));
-    times[1].push(timeToFirstCards(many));
-  }
-  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-  const fewMs = median(times[0]);
-  const manyMs = median(times[1]);
+  const [fewMs, manyMs] = interleavedMedians(
+    7,
+    () => timeToFirstCards(few),
+    () => timeToFirstCards(many),
+  );
   const figure = {
     name: 'routes list first cards, 20,000 routes vs 20',
     ratio: manyMs / fewMs,

@@ -10,26 +10,18 @@ import { renderView, testScreen } from './render';
 
 // Counts the draws of the two cards drawn from the route and the plan, drawing them as before.
 const mockDraws = { today: 0, evidence: 0 };
-jest.mock('../TodayCard', () => {
-  const actual = jest.requireActual('../TodayCard');
+function mockCounted(path: string, name: string, count: keyof typeof mockDraws) {
+  const actual = jest.requireActual(path);
   return {
     ...actual,
-    _TodayCard: (props: object) => {
-      mockDraws.today += 1;
-      return actual._TodayCard(props);
+    [name]: (props: object) => {
+      mockDraws[count] += 1;
+      return actual[name](props);
     },
   };
-});
-jest.mock('../LearningEvidence', () => {
-  const actual = jest.requireActual('../LearningEvidence');
-  return {
-    ...actual,
-    _LearningEvidence: (props: object) => {
-      mockDraws.evidence += 1;
-      return actual._LearningEvidence(props);
-    },
-  };
-});
+}
+jest.mock('../TodayCard', () => mockCounted('../TodayCard', '_TodayCard', 'today'));
+jest.mock('../LearningEvidence', () => mockCounted('../LearningEvidence', '_LearningEvidence', 'evidence'));
 
 beforeEach(() => {
   testScreen.fontScale = 1;
