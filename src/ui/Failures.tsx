@@ -1,10 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
 
 import { _Notice } from '../panels/Notice';
 import { texts as panelTexts } from '../panels/texts';
 import { texts as reminderTexts } from '../reminders/reminderRules';
+import { TextButton } from '../theme/buttons';
 import { font } from '../theme/fonts';
+import { Text } from '../theme/Text';
 import { colors } from '../theme/theme';
 import { WebError } from './WebPanel';
 
@@ -39,9 +40,9 @@ export function SheetFailure({ onRetry }: { onRetry(): void }) {
       <Text accessibilityLiveRegion="polite" aria-live="polite" style={styles.sheetError}>
         {reminderTexts.loadFailed}
       </Text>
-      <Button mode="text" icon="round/refresh" onPress={onRetry} style={styles.sheetRetry}>
+      <TextButton icon="round/refresh" onPress={onRetry} style={styles.sheetRetry}>
         {reminderTexts.retry}
-      </Button>
+      </TextButton>
     </View>
   );
 }
