@@ -45,7 +45,6 @@ export type FromFrame =
 type Events = {
   lifecycle: LifecycleState;
   keyboard: number;
-  scale: number;
 };
 
 export interface PreviewFrame {
@@ -74,7 +73,7 @@ function learnerFor(settings: PreviewSettings): SampleLearner {
   const own =
     learner.reminder !== null && typeof learner.reminder === 'object' && !Array.isArray(learner.reminder)
       ? (learner.reminder as Record<string, unknown>)
-      : { enabled: false, permission: true, time: '19:00', timezone: 'Asia/Tehran' };
+      : defaultReminderStatus;
   return {
     ...learner,
     reminder: reminderStatus(settings.reminder, own) as SampleLearner['reminder'],
@@ -135,13 +134,12 @@ function createFrame(win: Window): PreviewFrame {
   const settings = parseSettings(win.location.search);
   const fromAnswers = settings.learner === answersLearnerId;
   const host = new SampleHost(
-    fromAnswers ? { ...answersLearner(emptyFolder, settings), id: answersLearnerId } : learnerFor(settings),
+    fromAnswers ? answersLearner(emptyFolder, settings) : learnerFor(settings),
     settings.behaviours,
   );
   const listeners: { [K in keyof Events]: Set<(value: Events[K]) => void> } = {
     lifecycle: new Set(),
     keyboard: new Set(),
-    scale: new Set(),
   };
   let lifecycleState: LifecycleState = 'resumed';
   let keyboardMode: KeyboardMode = settings.keyboard;
@@ -261,8 +259,7 @@ function createFrame(win: Window): PreviewFrame {
       case 'scale':
         if (Number.isFinite(data.value) && data.value > 0 && data.value !== scale) {
           scale = data.value;
-          applyScale();
-          emit('scale', scale);
+          screenChanged();
         }
         break;
     }
@@ -299,9 +296,6 @@ function createFrame(win: Window): PreviewFrame {
     for (const listener of [...screenListeners]) listener();
   };
   Dimensions.addEventListener('change', screenChanged);
-  function applyScale(): void {
-    screenChanged();
-  }
   const screen: Source<ScreenMeasures> = {
     get: () => screenMeasures,
     subscribe(listener) {
