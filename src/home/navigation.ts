@@ -1,13 +1,10 @@
 // Switching destinations, pages on top, the back action, and opening routes the host or the panels name.
 
 import { MissingPluginError, PlatformError } from '../platform/MethodChannel';
-import { parseAddress } from '../web/address';
-import { serviceOrigin } from '../web/origin';
 import { inAppPages } from '../web/inAppPages';
-import { whatwgUrl } from '../web/urlRecords';
+import { launchTarget } from '../web/launch';
 import { panelDialogs } from '../web/pages';
 import { backScript } from '../web/scripts';
-import { LearningSnapshot } from '../workspace/LearningSnapshot';
 import { textForm } from '../workspace/readers';
 import { Destination } from './Destination';
 import type { LearningHomeState } from './LearningHomeState';
@@ -29,13 +26,6 @@ function destinationPath(destination: Destination, tour: boolean): string | unde
     default:
       return undefined;
   }
-}
-
-function isRouteId(text: string): boolean {
-  const pattern = LearningSnapshot.routeId;
-  // A copy without the stateful flags, so that a shared pattern's lastIndex cannot skew the test.
-  const found = new RegExp(pattern.source, pattern.flags.replace(/[gy]/g, '')).exec(text);
-  return found !== null && found.index === 0 && found[0] === text;
 }
 
 export const navigation = {
@@ -88,17 +78,10 @@ export const navigation = {
   /** Acts on a path the host sent: "/learn" shows today, "/learn#route=ID" opens that route. */
   _openNotification(this: LearningHomeState, argument: unknown): void {
     if (typeof argument !== 'string' || !this.mounted) return;
-    if (argument === '/learn') {
-      this._select(Destination.today);
-      return;
-    }
-    // In-app paths parse against an origin and absolute addresses keep their own; a bare relative path names no page.
-    const absoluteOrRooted = argument.startsWith('/') || /^[a-z][a-z0-9+.-]*:/i.test(argument);
-    const address = absoluteOrRooted ? parseAddress(argument, serviceOrigin) : undefined;
-    if (address === undefined) return;
-    const route = new (whatwgUrl().URLSearchParams)(address.fragment ?? '').get('route');
-    // Scheme and host are not looked at: only the path and the fragment name a route.
-    if (address.path === '/learn' && route !== null && isRouteId(route)) this._openRoute(route);
+    const target = launchTarget(argument);
+    if (target === undefined) return;
+    if ('route' in target) this._openRoute(target.route);
+    else this._select(Destination.today);
   },
 
   /** Asks the host for the path the app was launched with. */

@@ -1,9 +1,10 @@
 // Checks the host's answers as the model reads them: every member that the app drops, or reads as a default,
 // because of its type or value, with its JSON path and what the app does instead.
-import { decodeJson, type Json, JsonReal } from './json';
-import { LearningSnapshot } from './LearningSnapshot';
-import { isWhole, items, object } from './readers';
-import { skillNames, skillResults } from './skills';
+import { decodeJson, type Json, JsonReal } from '../workspace/json';
+import { LearningSnapshot } from '../workspace/LearningSnapshot';
+import { isWhole, items, object } from '../workspace/readers';
+import { skillNames, skillResults } from '../workspace/skills';
+import { launchTarget } from './launch';
 
 export interface Finding {
   /** The answer file, as named in the answers folder ("snapshot.json", "planner/ID.json", …). */
@@ -359,13 +360,10 @@ function checkReminder(source: string, file = 'reminder.json'): Finding[] {
   return out;
 }
 
-/** The launch path: "/learn" opens today, "/learn#route=ID…" opens that route; anything else is ignored. */
+/** The launch path, read as the app reads it: "/learn" opens today, "/learn#route=ID…" that route; else ignored. */
 export function checkLaunch(source: string, file = 'launch.txt'): Finding[] {
   const path = source.replace(/\r?\n$/, '');
-  if (path === '' || path === '/learn') return [];
-  const fragment = /^\/learn(?:\?[^#]*)?#(.*)$/.exec(path)?.[1];
-  const route = fragment === undefined ? null : new URLSearchParams(fragment).get('route');
-  if (route !== null && LearningSnapshot.routeId.test(route)) return [];
+  if (path === '' || launchTarget(path) !== undefined) return [];
   return [{ file, path: '', message: 'not a path the app opens; ignored' }];
 }
 

@@ -1,8 +1,8 @@
 import Ajv from 'ajv';
 
 import { sampleLearners } from '../../../preview/learners';
-import plannerSchema from '../schema/planner.schema.json';
-import snapshotSchema from '../schema/snapshot.schema.json';
+import plannerSchema from '../../workspace/schema/planner.schema.json';
+import snapshotSchema from '../../workspace/schema/snapshot.schema.json';
 import {
   answerSchema,
   checkAnswers,
@@ -91,7 +91,22 @@ describe('checkSnapshot and checkPlanner', () => {
       'reminder.json: timezone: an integer; a new reminder time cannot be set',
       'launch.txt: (the answer): not a path the app opens; ignored',
     ]);
-    expect([checkLaunch('/learn'), checkLaunch(`/learn#route=${route}&lesson=1`)]).toEqual([[], []]);
+  });
+
+  test.each([
+    ['/learn', true],
+    [`/learn#route=${route}&lesson=1`, true],
+    // The app reads only the path and the fragment of an absolute address.
+    [`https://elsewhere.example/learn?x=1#route=${route}`, true],
+    [`//elsewhere.example/learn#route=${route}`, true],
+    [`/learn#route=${route}x`, false],
+    [`/learn/#route=${route}`, false],
+    ['learn', false],
+    ['', true],
+  ])('the launch path %j is one the app opens: %s', (path, opens) => {
+    expect(checkLaunch(path + '\n')).toEqual(
+      opens ? [] : [{ file: 'launch.txt', path: '', message: 'not a path the app opens; ignored' }],
+    );
   });
 });
 

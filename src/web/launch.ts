@@ -1,0 +1,27 @@
+// What a path from the host opens: the launch path the app starts with, and a notification's path.
+import { LearningSnapshot } from '../workspace/LearningSnapshot';
+import { parseAddress } from './address';
+import { serviceOrigin } from './origin';
+import { whatwgUrl } from './urlRecords';
+
+/** Today's panel, or the route with this identifier. */
+export type LaunchTarget = { readonly today: true } | { readonly route: string };
+
+function isRouteId(text: string): boolean {
+  const pattern = LearningSnapshot.routeId;
+  // A copy without the stateful flags, so that a shared pattern's lastIndex cannot skew the test.
+  const found = new RegExp(pattern.source, pattern.flags.replace(/[gy]/g, '')).exec(text);
+  return found !== null && found.index === 0 && found[0] === text;
+}
+
+/** "/learn" opens today, "/learn#route=ID" (in any address with that path) opens that route; else nothing. */
+export function launchTarget(path: string): LaunchTarget | undefined {
+  if (path === '/learn') return { today: true };
+  // In-app paths parse against an origin and absolute addresses keep their own; a bare relative path names no page.
+  const absoluteOrRooted = path.startsWith('/') || /^[a-z][a-z0-9+.-]*:/i.test(path);
+  const address = absoluteOrRooted ? parseAddress(path, serviceOrigin) : undefined;
+  if (address === undefined) return undefined;
+  const route = new (whatwgUrl().URLSearchParams)(address.fragment ?? '').get('route');
+  // Scheme and host are not looked at: only the path and the fragment name a route.
+  return address.path === '/learn' && route !== null && isRouteId(route) ? { route } : undefined;
+}
