@@ -11,7 +11,7 @@ import { Text } from '../theme/Text';
 import { Icon, type IconName } from '../theme/icons';
 import { colors } from '../theme/theme';
 import type { Destination } from '../home/Destination';
-import { textForm, type LearningDay, type LearningRoute, type LearningSnapshot } from '../workspace';
+import type { LearningDay, LearningRoute, LearningSnapshot } from '../workspace';
 import { headingLevel } from './a11y';
 import { fullDate } from './dates';
 import { _LearningEvidence } from './LearningEvidence';
@@ -128,8 +128,8 @@ const ReminderNotice = memo(function ReminderNotice({ settings }: Pick<NativePan
 
 /** The same route when read from equal JSON: a refresh that brings the same route again changes nothing drawn. */
 function sameRoute(a: LearningRoute | undefined, b: LearningRoute | undefined): boolean {
-  // Compared by their text forms, which are made without recursion: a route's JSON may nest arbitrarily deep.
-  return a === b || (a !== undefined && b !== undefined && textForm(a.data) === textForm(b.data));
+  // Compared by their text forms, made once per route and without recursion: a route's JSON may nest arbitrarily deep.
+  return a === b || (a !== undefined && b !== undefined && a.textForm === b.textForm);
 }
 
 /** Equal props, the route by its content and every other prop by identity. */

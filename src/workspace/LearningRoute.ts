@@ -1,6 +1,6 @@
 // One learning route, read from the host's route JSON on every access.
 import type { JsonObject } from './json';
-import { _number, _text, isWhole, items, object } from './readers';
+import { _number, _text, isWhole, items, object, textForm } from './readers';
 
 const statusLabels: ReadonlyMap<string, string> = new Map([
   ['completed', 'تکمیل‌شده به گزارش تو'],
@@ -15,11 +15,17 @@ export interface LinkOptions {
 
 export class LearningRoute {
   readonly data: JsonObject;
-  // The data never changes, so each of the four links is built once.
+  // The data never changes, so each of the four links, and its text form, is built once.
   readonly #links = new Map<number, string>();
+  #textForm: string | undefined;
 
   constructor(json: unknown) {
     this.data = object(json);
+  }
+
+  /** The route's JSON in its compact text form: routes read from equal JSON have the same one. */
+  get textForm(): string {
+    return (this.#textForm ??= textForm(this.data));
   }
 
   get id(): string {
