@@ -294,7 +294,7 @@ function decodeSlowly(text: string): Json {
 }
 
 /** Sets a member as JSON.parse does: "__proto__" is plain data, and a later duplicate replaces the value. */
-function setMember(target: Record<string, unknown>, key: string, value: unknown): void {
+export function setMember(target: Record<string, unknown>, key: string, value: unknown): void {
   if (key === '__proto__') {
     Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
   } else {

@@ -1,5 +1,5 @@
 // Lenient readers for the host's JSON: whatever a member holds, they give a value of the wanted kind.
-import { copyExactLiterals, exactLiteral, type Json, type JsonObject, JsonReal } from './json';
+import { copyExactLiterals, exactLiteral, type Json, type JsonObject, JsonReal, setMember } from './json';
 
 const emptyList: readonly Json[] = Object.freeze([]);
 
@@ -13,19 +13,8 @@ function isPlainObject(v: unknown): v is JsonObject {
 export function object(v: unknown): JsonObject {
   const copy: Record<string, Json> = {};
   if (!isPlainObject(v)) return copy;
-  for (const key of Object.keys(v)) {
-    // Assigning "__proto__" would set the copy's prototype (and compiled object spread does just that).
-    if (key === '__proto__') {
-      Object.defineProperty(copy, key, {
-        value: v[key],
-        writable: true,
-        enumerable: true,
-        configurable: true,
-      });
-    } else {
-      copy[key] = v[key];
-    }
-  }
+  // Assigning "__proto__" would set the copy's prototype (and compiled object spread does just that).
+  for (const key of Object.keys(v)) setMember(copy, key, v[key]);
   copyExactLiterals(v, copy);
   return copy;
 }
