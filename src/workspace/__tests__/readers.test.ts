@@ -16,6 +16,13 @@ describe('object and items', () => {
     expect(object(null)).not.toBe(object(null));
   });
 
+  test('object keeps a "__proto__" member as data, the copy keeping its plain prototype', () => {
+    const copy = object(decodeJson('{"__proto__":{"a":1},"b":2}'));
+    expect(Object.keys(copy)).toEqual(['__proto__', 'b']);
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+    expect((copy as Record<string, unknown>)['a']).toBeUndefined();
+  });
+
   test('items gives the list itself, and an empty list for anything else', () => {
     const list = decodeJson('[1,"a"]');
     expect(items(list)).toBe(list);
