@@ -53,13 +53,20 @@ export function parseIsoDate(text: string): CalendarDate | undefined {
   return { instant, calendarDay: false };
 }
 
+const formatOptions = {
+  short: { dateStyle: 'short' },
+  full: { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' },
+} as const satisfies Record<string, Intl.DateTimeFormatOptions>;
+
 const formats = new Map<string, Intl.DateTimeFormat>();
 
-function format(style: 'short', timeZone: string | undefined): Intl.DateTimeFormat {
-  const key = `${style} ${timeZone ?? ''}`;
+/** The Persian formatter of a form in a time zone (the device's own unless given), made once. */
+function format(form: keyof typeof formatOptions, timeZone: string | undefined): Intl.DateTimeFormat {
+  const key = `${form} ${timeZone ?? ''}`;
   let f = formats.get(key);
   if (!f) {
-    f = new Intl.DateTimeFormat('fa', timeZone ? { dateStyle: style, timeZone } : { dateStyle: style });
+    const options = formatOptions[form];
+    f = new Intl.DateTimeFormat('fa', timeZone ? { ...options, timeZone } : options);
     formats.set(key, f);
   }
   return f;
@@ -83,21 +90,12 @@ export function shortDate(date: CalendarDate, deviceZone?: string): string {
   return format('short', date.calendarDay ? 'UTC' : deviceZone).format(date.instant);
 }
 
-const fullParts = new Map<string, Intl.DateTimeFormat>();
-
 /**
  * The Persian full date (weekday, day, month and year: "یکشنبه ۲۹ آذر ۱۴۰۵") of a moment in the device's time zone.
  * Built from the formatter's parts, because the engines' generic pattern puts the year first with a Latin comma.
  */
 export function fullDate(moment: Date, deviceZone?: string): string {
-  const key = deviceZone ?? '';
-  let f = fullParts.get(key);
-  if (!f) {
-    const fields = { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' } as const;
-    f = new Intl.DateTimeFormat('fa', deviceZone ? { ...fields, timeZone: deviceZone } : fields);
-    fullParts.set(key, f);
-  }
-  const parts = f.formatToParts(moment);
+  const parts = format('full', deviceZone).formatToParts(moment);
   const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
   return [part('weekday'), part('day'), part('month'), part('year')].filter((p) => p !== '').join(' ');
 }
