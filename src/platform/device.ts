@@ -11,15 +11,29 @@ function measure(): ScreenMeasures {
 
 let measures: ScreenMeasures | undefined;
 
-/** The window's measures, from React Native's `Dimensions`; one object per change, as `useSyncExternalStore` needs. */
+const windowListeners = new Set<() => void>();
+let dimensions: { remove(): void } | undefined;
+
+/**
+ * The window's measures, from React Native's `Dimensions`; one object per change, as `useSyncExternalStore` needs.
+ * Every reader shares one listener of `Dimensions`, so a change is measured once however many views read it.
+ */
 const windowMeasures: Source<ScreenMeasures> = {
   get: () => (measures ??= measure()),
   subscribe(listener) {
-    const subscription = Dimensions.addEventListener('change', () => {
+    windowListeners.add(listener);
+    dimensions ??= Dimensions.addEventListener('change', () => {
       measures = measure();
-      listener();
+      for (const each of [...windowListeners]) each();
     });
-    return () => subscription.remove();
+    return () => {
+      windowListeners.delete(listener);
+      if (windowListeners.size > 0) return;
+      // Nobody hears the changes now: the next reader measures afresh.
+      dimensions?.remove();
+      dimensions = undefined;
+      measures = undefined;
+    };
   },
 };
 

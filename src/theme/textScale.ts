@@ -8,9 +8,11 @@ import { useScreenMeasures } from '../platform/DeviceContext';
  * The factor by which the app itself must scale its text sizes. Android scales every text by the device's text
  * scale on its own; the browser draws text at its own size, so there the app applies the chosen scale.
  */
-export function useTextScale(): number {
+export const useTextScale: () => number = Platform.OS === 'web' ? useChosenTextScale : () => 1;
+
+function useChosenTextScale(): number {
   const { fontScale } = useScreenMeasures();
-  return Platform.OS === 'web' && fontScale > 0 ? fontScale : 1;
+  return fontScale > 0 ? fontScale : 1;
 }
 
 /** The font size and line height of a text style, scaled; undefined when there is nothing to change. */
