@@ -250,13 +250,7 @@ function member(path: string, key: string | number): string {
 }
 
 /** Checks one value against its rule; rules are a fixed, shallow tree, so this recursion is bounded by them. */
-function check(
-  rule: Rule,
-  value: Json,
-  parent: Json,
-  path: string,
-  out: { path: string; message: string }[],
-): boolean {
+function check(rule: Rule, value: Json, path: string, out: { path: string; message: string }[]): boolean {
   if (value === null && rule.expect !== 'any') return true;
   if (!fits(rule.expect, value)) {
     out.push({
@@ -275,7 +269,7 @@ function check(
     items(value).forEach((element, i) => {
       if (rule.each === routeRule) stepsOfRoute = items(object(object(element)['plan'])['steps']).length;
       const inner: { path: string; message: string }[] = [];
-      const kept = check(rule.each as Rule, element, value, member(path, i), inner);
+      const kept = check(rule.each as Rule, element, member(path, i), inner);
       // A dropped entry is reported once, at the member that drops it.
       out.push(...(kept ? inner : inner.filter((f) => f.message.endsWith('dropped')).slice(0, 1)));
     });
@@ -285,7 +279,7 @@ function check(
     for (const [key, inner] of Object.entries(rule.members ?? {})) {
       if (!Object.hasOwn(o, key)) continue;
       const before = out.length;
-      if (!check(inner, o[key], value, member(path, key), out)) {
+      if (!check(inner, o[key], member(path, key), out)) {
         out.splice(before + 1);
         return false;
       }
@@ -296,7 +290,7 @@ function check(
           out.push({ path: member(path, key), message: 'not a skill; passed over' });
           continue;
         }
-        check(rule.each, o[key], value, member(path, key), out);
+        check(rule.each, o[key], member(path, key), out);
       }
     }
   }
@@ -318,7 +312,7 @@ function decoded(file: string, source: string, out: Finding[]): Json | undefined
 
 function checkWith(file: string, rule: Rule, value: Json, out: Finding[]): void {
   const found: { path: string; message: string }[] = [];
-  check(rule, value, null, '', found);
+  check(rule, value, '', found);
   for (const f of found) out.push({ file, ...f });
 }
 
