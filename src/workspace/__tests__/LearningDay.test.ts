@@ -436,16 +436,16 @@ describe('members read straight from the planner', () => {
 });
 
 describe('identifiers beyond 2^53', () => {
-  test.each<[string, string, number, DayStage]>([
-    ['only the first of two neighbours done', '[1234567890123456788]', 1, DayStage.practice],
-    ['both done', '[1234567890123456789,1234567890123456788]', 2, DayStage.finished],
-  ])('%s', (_name, completed, finished, stage) => {
+  test.each<[string, string, number, DayStage, string | undefined]>([
+    ['only the first of two neighbours done', '[1234567890123456788]', 1, DayStage.practice, 'b'],
+    ['both done', '[1234567890123456789,1234567890123456788]', 2, DayStage.finished, undefined],
+  ])('%s', (_name, completed, finished, stage, next) => {
     const d = day(
       `{"day":{"plan":{"blocks":[{"id":1234567890123456788},{"id":1234567890123456789,"title":"b"}]},` +
         `"completed_blocks":${completed}}}`,
     );
     expect([d.finished, d.total, d.stage]).toEqual([finished, 2, stage]);
-    if (stage === DayStage.practice && finished === 1) expect(d.nextBlock['title']).toBe('b');
+    if (next !== undefined) expect(d.nextBlock['title']).toBe(next);
   });
 
   test('a recommendation and a saved session name the block by its literal', () => {

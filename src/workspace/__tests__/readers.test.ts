@@ -125,7 +125,8 @@ describe('readers on deeply nested values', () => {
     const text = '[{"a":'.repeat(depth) + '2.0' + '}]'.repeat(depth);
     const v = decodeJson(text);
     expect(textForm(v)).toBe(text);
-    expect(jsonEquals(v, v)).toBe(true);
+    // Containers equal only themselves, so comparing never walks down the nesting.
+    expect([jsonEquals(v, v), jsonEquals(v, decodeJson(text))]).toEqual([true, false]);
     expect(Object.keys(object((v as Json[])[0]))).toEqual(['a']);
     const built: Json[] = [];
     let at = built;
