@@ -25,16 +25,37 @@ export interface AnswerFiles {
 
 type Expected = 'object' | 'list' | 'text' | 'truth' | 'number' | 'integer' | 'identifier' | 'any';
 
+/** What the rules inside a value know of the values around it. */
+interface Scope {
+  /** The number of steps of the plan of the route being checked. */
+  readonly steps: number;
+}
+
+/** A test that a value of the right kind passes, and what the app does with one that does not. */
+interface Condition {
+  readonly otherwise: string;
+}
+
 /** What the model reads at one member: the kind it expects, what it does otherwise, and what it reads inside. */
 interface Rule {
   expect: Expected;
   /** What the app does instead, e.g. "read as 0". */
   instead: string;
   members?: Readonly<Record<string, Rule>>;
+  /** Members without which the object is not read (a null one counts as missing); `instead` says what happens. */
+  required?: readonly string[];
   /** Each element of a list, or each member of an object whose keys are not fixed. */
   each?: Rule;
-  /** A test of the value once its kind is right: a message, or undefined when the value is read as it is. */
-  test?: (value: Json) => string | undefined;
+  /** The only keys such an object's members are read under. */
+  keys?: Condition & { readonly names: ReadonlyMap<string, unknown> };
+  /** The pattern a text must match. */
+  match?: Condition & { readonly pattern: RegExp };
+  /** The only words a text is read as. */
+  words?: Condition & { readonly names: ReadonlyMap<string, unknown> };
+  /** A further test of the value once its kind is right: a message, or undefined when it is read as it is. */
+  test?: (value: Json, scope: Scope) => string | undefined;
+  /** What the rules inside this value know of it. */
+  scope?: (value: Json) => Scope;
   /** A finding here drops the container it sits in: nothing more is said about that container. */
   drops?: boolean;
 }
@@ -81,15 +102,18 @@ function fits(expect: Expected, v: Json): boolean {
   }
 }
 
+const notRoute = 'not a route identifier; the route is dropped';
+
 const routeRule: Rule = obj('the route is dropped', {
   id: {
     expect: 'text',
-    instead: 'not a route identifier; the route is dropped',
+    instead: notRoute,
     drops: true,
-    test: (v) =>
-      LearningSnapshot.routeId.test((v as string).trim())
-        ? undefined
-        : 'not a route identifier; the route is dropped',
+    // The identifier as the model reads it: without the white space around it.
+    match: {
+      pattern: new RegExp(`^\\s*(?:${LearningSnapshot.routeId.source.slice(1, -1)})\\s*$`),
+      otherwise: notRoute,
+    },
   },
   daily: truth(),
   daily_mode: truth(),
@@ -115,7 +139,11 @@ const routeRule: Rule = obj('the route is dropped', {
       step: {
         expect: 'integer',
         instead: 'read as no step; the first unfinished step is used',
-        test: (v) => stepProblem(v as number),
+        test: (v, { steps }) =>
+          // Without steps every step reads as 0, so no step is read otherwise than written.
+          steps === 0 || ((v as number) >= 0 && (v as number) < steps)
+            ? undefined
+            : `outside the plan's ${steps} steps; the first unfinished step is used`,
       },
       tile: text(),
       focus_task: obj('read as no focus task', { title: text() }),
@@ -129,21 +157,10 @@ const routeRule: Rule = obj('the route is dropped', {
     steps: list('read as no steps', obj('read as not done', { done: truth('read as not done') })),
   }),
 });
+routeRule.required = ['id'];
 routeRule.drops = true;
-routeRule.test = (v) => {
-  const id = object(v)['id'];
-  return id === undefined || id === null ? 'no "id"; the route is dropped' : undefined;
-};
-
-// The step's own plan is not in reach of the session object, so the range test runs from the route.
-let stepsOfRoute = 0;
-
-function stepProblem(step: number): string | undefined {
-  // Without steps every step reads as 0, so no step is read otherwise than written.
-  return stepsOfRoute === 0 || (step >= 0 && step < stepsOfRoute)
-    ? undefined
-    : `outside the plan's ${stepsOfRoute} steps; the first unfinished step is used`;
-}
+// A session's step indexes its route's plan, which is not in reach of the session object.
+routeRule.scope = (route) => ({ steps: items(object(object(route)['plan'])['steps']).length });
 
 const snapshotRule: Rule = obj('read as an empty snapshot', {
   account: obj('read as nobody signed in'),
@@ -154,10 +171,11 @@ const snapshotRule: Rule = obj('read as an empty snapshot', {
 const skillEvidence: Rule = {
   expect: 'object',
   instead: 'read as no skill evidence',
+  keys: { names: skillNames, otherwise: 'not a skill; passed over' },
   each: {
     expect: 'text',
     instead: 'not a result word; passed over',
-    test: (v) => (skillResults.has(v as string) ? undefined : 'not a result word; passed over'),
+    words: { names: skillResults, otherwise: 'not a result word; passed over' },
   },
 };
 
@@ -237,8 +255,7 @@ const reminderRule: Rule = obj('read as no status', {
   time: {
     expect: 'text',
     instead: 'read as 19:00',
-    test: (v) =>
-      /^\s*[0-9]{1,2}\s*:\s*[0-9]{1,2}\s*$/.test(v as string) ? undefined : 'not "HH:MM"; read leniently',
+    match: { pattern: /^\s*[0-9]{1,2}\s*:\s*[0-9]{1,2}\s*$/, otherwise: 'not "HH:MM"; read leniently' },
   },
   timezone: { expect: 'text', instead: 'a new reminder time cannot be set' },
 });
@@ -249,8 +266,28 @@ function member(path: string, key: string | number): string {
   return name.startsWith('"') ? `${path}[${name}]` : path === '' ? name : `${path}.${name}`;
 }
 
+/** Why a value of the right kind is not read as it is written, or undefined when it is. */
+function problemOf(rule: Rule, value: Json, scope: Scope): string | undefined {
+  const missing = rule.required?.find((key) => {
+    const v = object(value)[key];
+    return v === undefined || v === null;
+  });
+  if (missing !== undefined) return `no "${missing}"; ${rule.instead}`;
+  if (rule.match !== undefined && !rule.match.pattern.test(value as string)) return rule.match.otherwise;
+  if (rule.words !== undefined && !rule.words.names.has(value as string)) return rule.words.otherwise;
+  return rule.test?.(value, scope);
+}
+
+const noScope: Scope = { steps: 0 };
+
 /** Checks one value against its rule; rules are a fixed, shallow tree, so this recursion is bounded by them. */
-function check(rule: Rule, value: Json, path: string, out: { path: string; message: string }[]): boolean {
+function check(
+  rule: Rule,
+  value: Json,
+  path: string,
+  out: { path: string; message: string }[],
+  around: Scope = noScope,
+): boolean {
   if (value === null && rule.expect !== 'any') return true;
   if (!fits(rule.expect, value)) {
     out.push({
@@ -260,16 +297,16 @@ function check(rule: Rule, value: Json, path: string, out: { path: string; messa
     });
     return rule.drops !== true;
   }
-  const problem = rule.test?.(value);
+  const problem = problemOf(rule, value, around);
   if (problem !== undefined) {
     out.push({ path, message: problem });
     return rule.drops !== true;
   }
+  const scope = rule.scope?.(value) ?? around;
   if (rule.expect === 'list' && rule.each !== undefined) {
     items(value).forEach((element, i) => {
-      if (rule.each === routeRule) stepsOfRoute = items(object(object(element)['plan'])['steps']).length;
       const inner: { path: string; message: string }[] = [];
-      const kept = check(rule.each as Rule, element, member(path, i), inner);
+      const kept = check(rule.each as Rule, element, member(path, i), inner, scope);
       // A dropped entry is reported once, at the member that drops it.
       out.push(...(kept ? inner : inner.filter((f) => f.message.endsWith('dropped')).slice(0, 1)));
     });
@@ -279,18 +316,18 @@ function check(rule: Rule, value: Json, path: string, out: { path: string; messa
     for (const [key, inner] of Object.entries(rule.members ?? {})) {
       if (!Object.hasOwn(o, key)) continue;
       const before = out.length;
-      if (!check(inner, o[key], member(path, key), out)) {
+      if (!check(inner, o[key], member(path, key), out, scope)) {
         out.splice(before + 1);
         return false;
       }
     }
     if (rule.each !== undefined) {
       for (const key of Object.keys(o)) {
-        if (rule === skillEvidence && !skillNames.has(key)) {
-          out.push({ path: member(path, key), message: 'not a skill; passed over' });
+        if (rule.keys !== undefined && !rule.keys.names.has(key)) {
+          out.push({ path: member(path, key), message: rule.keys.otherwise });
           continue;
         }
-        check(rule.each, o[key], member(path, key), out);
+        check(rule.each, o[key], member(path, key), out, scope);
       }
     }
   }
@@ -398,14 +435,12 @@ function schemaOfRule(rule: Rule): Record<string, unknown> {
   const schema: Record<string, unknown> = {};
   // A null member reads like a missing one, except where the member must be there.
   if (types !== undefined) schema['type'] = rule.drops === true ? types : [...types, 'null'];
-  if (rule === routeRule) {
-    schema['required'] = ['id'];
-    schema['type'] = 'object';
+  if (rule.required !== undefined) schema['required'] = [...rule.required];
+  if (rule.match !== undefined) schema['pattern'] = rule.match.pattern.source;
+  if (rule.words !== undefined) {
+    schema['enum'] = [...rule.words.names.keys(), ...(rule.drops === true ? [] : [null])];
   }
-  if (rule.expect === 'text' && rule.drops === true) {
-    schema['pattern'] = '^\\s*' + LearningSnapshot.routeId.source.slice(1, -1) + '\\s*$';
-  }
-  if (rule === reminderRule.members?.['time']) schema['pattern'] = '^\\s*[0-9]{1,2}\\s*:\\s*[0-9]{1,2}\\s*$';
+  if (rule.keys !== undefined) schema['propertyNames'] = { enum: [...rule.keys.names.keys()] };
   if (rule.members !== undefined && Object.keys(rule.members).length > 0) {
     schema['properties'] = Object.fromEntries(
       Object.entries(rule.members).map(([k, r]) => [k, schemaOfRule(r)]),
@@ -413,10 +448,7 @@ function schemaOfRule(rule: Rule): Record<string, unknown> {
   }
   if (rule.each !== undefined) {
     if (rule.expect === 'list') schema['items'] = schemaOfRule(rule.each);
-    else if (rule === skillEvidence) {
-      schema['propertyNames'] = { enum: [...skillNames.keys()] };
-      schema['additionalProperties'] = { type: ['string', 'null'], enum: [...skillResults.keys(), null] };
-    } else schema['additionalProperties'] = schemaOfRule(rule.each);
+    else schema['additionalProperties'] = schemaOfRule(rule.each);
   }
   return schema;
 }
