@@ -202,14 +202,17 @@ export class AndroidWebViewAdapter extends Store implements HostedWebView {
   async loadUrl(href: string): Promise<void> {
     if (parseAddress(href) === undefined) throw new WebViewScriptError(`Not an address: ${href}`);
     const native = this.nativeView;
-    // The component skips a source it already shows or already has, and its own reload covers the page with its
-    // spinner; so the same address loads again through the native view's commands, in the same web view.
-    // A new source is one load by itself; only a source the component already has needs a command.
-    if (this.source?.uri !== href) {
+    // The component skips a source it already has, and a source equal to the address the native view shows (a link
+    // may have taken the page there), and its own reload covers the page with its spinner; so the address the view
+    // shows loads again through the native view's reload, and a source the component already has through its load
+    // command, in the same web view. Any other address is a new source, which is one load by itself.
+    const newSource = this.source?.uri !== href;
+    if (newSource) {
       this.source = { uri: href };
       this.changed();
-    } else if (native && this.current === href) Commands.reload(native);
-    else if (native) Commands.loadUrl(native, href);
+    }
+    if (native && this.current === href) Commands.reload(native);
+    else if (native && !newSource) Commands.loadUrl(native, href);
   }
 
   runScript(js: string): Promise<void> {

@@ -168,12 +168,13 @@ describe('Android web view adapter', () => {
     expect(screen.UNSAFE_getByType(RNCWebView)).toBe(native);
     expect(spinner()).toHaveLength(0);
 
-    // A link took the page to an address the app then asks for: the new source loads it, once, with no command.
+    // A link took the page to an address the app then asks for: the native view skips a source equal to the address
+    // it shows, so no load would start and the progress bar would never end; the page reloads instead.
     const linked = `${serviceOrigin}/learn?android=1#studio-free-chat`;
     act(() => props().onLoadStart!(event({ url: linked })));
     await act(() => adapter.loadUrl(linked));
     expect(props().source).toEqual({ uri: linked });
-    expect(reload).toHaveBeenCalledTimes(1);
+    expect(reload).toHaveBeenCalledTimes(2);
     expect(load).toHaveBeenCalledTimes(1);
     await expect(adapter.loadUrl('not an address')).rejects.toBeInstanceOf(WebViewScriptError);
     reload.mockRestore();
