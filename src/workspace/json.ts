@@ -239,7 +239,11 @@ function decodeSlowly(text: string): Json {
   let i = 0;
   const put = (value: unknown) => {
     if (Array.isArray(top)) top.push(value);
-    else setMember(top, topKey as string, value);
+    else {
+      // A later duplicate key replaces the value, and with it the literal kept for the earlier one.
+      exactIntegers.get(top)?.delete(topKey as string);
+      setMember(top, topKey as string, value);
+    }
   };
   while (i < n) {
     const c = text.charCodeAt(i);

@@ -360,4 +360,16 @@ describe('decodeJson on deep and large texts', () => {
     }
     expect(exactLiteral(object(decodeJson('{"a":9007199254740991}')), 'a')).toBeUndefined();
   });
+
+  test.each([
+    ['{"id":12345678901234567890,"id":7,"x":2.0}', undefined],
+    ['{"id":7,"id":12345678901234567890,"x":2.0}', '12345678901234567890'],
+    ['{"id":12345678901234567891,"id":12345678901234567890,"x":2.0}', '12345678901234567890'],
+  ])(
+    'the last of duplicate keys in %s decides the exact literal, in the scan and through markers',
+    (text, literal) => {
+      for (const markers of [0, 100])
+        expect(exactLiteral(object(decodeWith(text, markers)), 'id')).toBe(literal);
+    },
+  );
 });
