@@ -260,7 +260,7 @@ const reminderRule: Rule = obj('read as no status', {
   timezone: { expect: 'text', instead: 'a new reminder time cannot be set' },
 });
 
-function member(path: string, key: string | number): string {
+function memberPath(path: string, key: string | number): string {
   if (typeof key === 'number') return `${path}[${key}]`;
   const name = /^[A-Za-z_][A-Za-z0-9_]*$/.test(key) ? key : JSON.stringify(key);
   return name.startsWith('"') ? `${path}[${name}]` : path === '' ? name : `${path}.${name}`;
@@ -280,15 +280,19 @@ function problemOf(rule: Rule, value: Json, scope: Scope): string | undefined {
 
 const noScope: Scope = { steps: 0 };
 
-/** Checks one value against its rule; rules are a fixed, shallow tree, so this recursion is bounded by them. */
+/**
+ * Checks one value against its rule; rules are a fixed, shallow tree, so this recursion is bounded by them. A null
+ * member reads as a missing one; a null list element or a null answer is read as a value of the wrong kind.
+ */
 function check(
   rule: Rule,
   value: Json,
   path: string,
   out: { path: string; message: string }[],
   around: Scope = noScope,
+  member = true,
 ): boolean {
-  if (value === null && rule.expect !== 'any') return true;
+  if (value === null && rule.expect !== 'any' && member) return true;
   if (!fits(rule.expect, value)) {
     out.push({
       path,
@@ -306,7 +310,7 @@ function check(
   if (rule.expect === 'list' && rule.each !== undefined) {
     items(value).forEach((element, i) => {
       const inner: { path: string; message: string }[] = [];
-      const kept = check(rule.each as Rule, element, member(path, i), inner, scope);
+      const kept = check(rule.each as Rule, element, memberPath(path, i), inner, scope, false);
       // A dropped entry is reported once, at the member that drops it.
       out.push(...(kept ? inner : inner.filter((f) => f.message.endsWith('dropped')).slice(0, 1)));
     });
@@ -316,7 +320,7 @@ function check(
     for (const [key, inner] of Object.entries(rule.members ?? {})) {
       if (!Object.hasOwn(o, key)) continue;
       const before = out.length;
-      if (!check(inner, o[key], member(path, key), out, scope)) {
+      if (!check(inner, o[key], memberPath(path, key), out, scope)) {
         out.splice(before + 1);
         return false;
       }
@@ -324,10 +328,10 @@ function check(
     if (rule.each !== undefined) {
       for (const key of Object.keys(o)) {
         if (rule.keys !== undefined && !rule.keys.names.has(key)) {
-          out.push({ path: member(path, key), message: rule.keys.otherwise });
+          out.push({ path: memberPath(path, key), message: rule.keys.otherwise });
           continue;
         }
-        check(rule.each, o[key], member(path, key), out, scope);
+        check(rule.each, o[key], memberPath(path, key), out, scope);
       }
     }
   }
@@ -349,7 +353,7 @@ function decoded(file: string, source: string, out: Finding[]): Json | undefined
 
 function checkWith(file: string, rule: Rule, value: Json, out: Finding[]): void {
   const found: { path: string; message: string }[] = [];
-  check(rule, value, '', found);
+  check(rule, value, '', found, noScope, false);
   for (const f of found) out.push({ file, ...f });
 }
 
@@ -430,11 +434,11 @@ const schemaTypes: Record<Expected, string[] | undefined> = {
   any: undefined,
 };
 
-function schemaOfRule(rule: Rule): Record<string, unknown> {
+function schemaOfRule(rule: Rule, member = true): Record<string, unknown> {
   const types = schemaTypes[rule.expect];
   const schema: Record<string, unknown> = {};
-  // A null member reads like a missing one, except where the member must be there.
-  if (types !== undefined) schema['type'] = rule.drops === true ? types : [...types, 'null'];
+  // A null member reads like a missing one, except where the member must be there; a null list element does not.
+  if (types !== undefined) schema['type'] = rule.drops === true || !member ? types : [...types, 'null'];
   if (rule.required !== undefined) schema['required'] = [...rule.required];
   if (rule.match !== undefined) schema['pattern'] = rule.match.pattern.source;
   if (rule.words !== undefined) {
@@ -447,7 +451,7 @@ function schemaOfRule(rule: Rule): Record<string, unknown> {
     );
   }
   if (rule.each !== undefined) {
-    if (rule.expect === 'list') schema['items'] = schemaOfRule(rule.each);
+    if (rule.expect === 'list') schema['items'] = schemaOfRule(rule.each, false);
     else schema['additionalProperties'] = schemaOfRule(rule.each);
   }
   return schema;

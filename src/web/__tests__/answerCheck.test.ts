@@ -42,6 +42,12 @@ describe('checkSnapshot and checkPlanner', () => {
         'routes[1].outcome.steps[0].done: text; read as not done',
       ],
     ],
+    [
+      'null elements, which are no missing members',
+      `{"account":null,"routes":[null,{"id":"${route}","goal":null,"outcome":{"steps":[null,{}]}}]}`,
+      ['routes[0]: null; the route is dropped', 'routes[1].outcome.steps[0]: null; read as not done'],
+    ],
+    ['a null answer', 'null', [': null; read as an empty snapshot']],
     ['routes that are no list', '{"routes":{"0":{}}}', ['routes: an object; read as no routes']],
     ['not JSON', '{"routes":[}', [': not JSON']],
   ])('snapshot: %s', (_name, text, expected) => {
@@ -56,7 +62,7 @@ describe('checkSnapshot and checkPlanner', () => {
     [
       'blocks, skills and numbers',
       '{"planner":{"target_minutes":"25","carryover":1,"day":{"plan":{"blocks":[{"id":"a","minutes":6},' +
-        '{"id":[1]},"b",{"id":"c","minutes":"12","skill_evidence":{"grammar":"observed","reading":"good"}}]},' +
+        '{"id":[1]},"b",{"id":"c","minutes":"12","skill_evidence":{"grammar":"observed","reading":"good"}},null]},' +
         '"completed_blocks":"a","evidence":{"untried":"3","correct":2.0}},"progress":{"practice_days":1.5}}}',
       [
         'day.plan.blocks[1].id: a list; neither text nor a number; matches only the same value',
@@ -64,6 +70,7 @@ describe('checkSnapshot and checkPlanner', () => {
         'day.plan.blocks[3].minutes: text; read as 0',
         'day.plan.blocks[3].skill_evidence.grammar: not a skill; passed over',
         'day.plan.blocks[3].skill_evidence.reading: not a result word; passed over',
+        'day.plan.blocks[4]: null; read as an empty block',
         'day.completed_blocks: text; read as no finished blocks',
         'day.evidence.untried: text; read as 0',
         'day.evidence.correct: a real number; not shown',
