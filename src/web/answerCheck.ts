@@ -76,7 +76,9 @@ function kindOf(v: Json | undefined): string {
   if (typeof v === 'string') return 'text';
   if (typeof v === 'boolean') return 'true or false';
   if (v instanceof JsonReal) return 'a real number';
-  if (typeof v === 'number') return isWhole(v) ? 'an integer' : 'a real number';
+  // A literal beyond a double's range, integer or real, decodes as ±Infinity, which reads as no number at all.
+  if (typeof v === 'number')
+    return !Number.isFinite(v) ? 'a number too large' : isWhole(v) ? 'an integer' : 'a real number';
   return Array.isArray(v) ? 'a list' : 'an object';
 }
 
@@ -96,7 +98,9 @@ function fits(expect: Expected, v: Json): boolean {
     case 'integer':
       return kind === 'an integer';
     case 'identifier':
-      return kind === 'text' || kind === 'an integer' || kind === 'a real number';
+      return (
+        kind === 'text' || kind === 'an integer' || kind === 'a real number' || kind === 'a number too large'
+      );
     case 'any':
       return true;
   }
@@ -459,7 +463,8 @@ function schemaOfRule(rule: Rule, member = true): Record<string, unknown> {
 
 /**
  * The format of an answer as JSON Schema, written from the same rules the checker follows. The schema cannot say
- * that a session's step must index its plan's steps; the checker does.
+ * that a session's step must index its plan's steps, nor that a number must lie within a double's range; the
+ * checker does.
  */
 export function answerSchema(answer: 'snapshot' | 'planner'): Record<string, unknown> {
   const body =
