@@ -103,6 +103,8 @@ function sameOrigin(href: string, origin: string): boolean {
   );
 }
 
+const pageGone = "The page's process has ended";
+
 const fileChooserModes: readonly FileChooserMode[] = ['open', 'openMultiple', 'save'];
 
 /**
@@ -126,6 +128,10 @@ export class AndroidWebViewAdapter extends Store implements HostedWebView {
   private nextRequest = 0;
   private webView: WebView | null = null;
   private nativeView: NativeView | null = null;
+  /** Set when Android has ended the page's process: the native view shows nothing more, and the next load replaces it. */
+  private gone = false;
+  /** The native view's key: a new key makes a new native view. */
+  private viewKey = 0;
   private readonly nativeComponent = nativeWebView((node) => {
     this.nativeView = node;
   });
@@ -201,6 +207,14 @@ export class AndroidWebViewAdapter extends Store implements HostedWebView {
 
   async loadUrl(href: string): Promise<void> {
     if (parseAddress(href) === undefined) throw new WebViewScriptError(`Not an address: ${href}`);
+    if (this.gone) {
+      // A dead native view takes no command; a new one loads its source by itself.
+      this.gone = false;
+      this.viewKey += 1;
+      this.source = { uri: href };
+      this.changed();
+      return;
+    }
     const native = this.nativeView;
     // The component skips a source it already has, and a source equal to the address the native view shows (a link
     // may have taken the page there), and its own reload covers the page with its spinner; so the address the view
@@ -232,10 +246,15 @@ export class AndroidWebViewAdapter extends Store implements HostedWebView {
     this.hosted.remove();
     this.removeFocusTarget();
     this.clearFinish();
+    this.dropRequests('The web view has gone');
+  }
+
+  /** Fails every script that waits for the page's answer. */
+  private dropRequests(message: string): void {
     for (const [id, p] of this.requests) {
       clearTimeout(p.timer);
       this.requests.delete(id);
-      p.reject(new WebViewScriptError('The web view has gone'));
+      p.reject(new WebViewScriptError(message));
     }
   }
 
@@ -244,6 +263,7 @@ export class AndroidWebViewAdapter extends Store implements HostedWebView {
   private evaluate(expression: string): Promise<unknown> {
     const webView = this.webView;
     if (!webView) return Promise.reject(new WebViewScriptError('The web view is not on screen'));
+    if (this.gone) return Promise.reject(new WebViewScriptError(pageGone));
     if (!this.javaScriptEnabled) return Promise.reject(new WebViewScriptError('Scripts are switched off'));
     this.nextRequest += 1;
     const id = String(this.nextRequest);
@@ -365,6 +385,20 @@ true;`;
     this.call((d) => d.onResourceError({ url, isMainFrame: true, description: description ?? '' }));
   };
 
+  /**
+   * Android ended the page's process, to free memory or because it crashed; the component keeps the app alive and
+   * the native view shows nothing more. The load fails, so the panel shows its failure notice, whose retry makes a
+   * new native view; scripts waiting for the page fail now instead of at their time-out.
+   */
+  private readonly onRenderProcessGone = () => {
+    const url = this.source?.uri ?? this.current ?? '';
+    this.gone = true;
+    this.current = null;
+    this.clearFinish();
+    this.dropRequests(pageGone);
+    this.call((d) => d.onResourceError({ url, isMainFrame: true, description: pageGone }));
+  };
+
   private readonly onSubResourceError = (event: WebViewErrorEvent) => {
     const { url, description } = event.nativeEvent;
     this.call((d) => d.onResourceError({ url, isMainFrame: false, description: description ?? '' }));
@@ -461,6 +495,7 @@ true;`;
       <View style={[styles.fill, { backgroundColor: this.backgroundColor }, style]}>
         {this.source ? (
           <WebView
+            key={this.viewKey}
             ref={this.setRef}
             nativeID={this.id}
             testID="web-view"
@@ -488,6 +523,7 @@ true;`;
             onLoadSubResourceError={this.onSubResourceError}
             onHttpError={this.onHttpError}
             onMessage={this.onMessage}
+            onRenderProcessGone={this.onRenderProcessGone}
           />
         ) : null}
       </View>

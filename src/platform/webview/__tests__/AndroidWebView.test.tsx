@@ -181,6 +181,31 @@ describe('Android web view adapter', () => {
     load.mockRestore();
   });
 
+  test('a page whose process Android ended fails its load and its scripts, and the next load makes a new native view', async () => {
+    const reload = jest.spyOn(Commands, 'reload').mockImplementation(() => undefined);
+    const adapter = new AndroidWebViewAdapter(handlers, null as never);
+    const { delegate, calls } = fakeDelegate();
+    adapter.setNavigationDelegate(delegate);
+    const href = `${serviceOrigin}/learn?android=1#studio-guide`;
+    const { screen, props } = await shown(adapter, href);
+    const native = screen.UNSAFE_getByType(RNCWebView);
+    // A link moved the page within itself; the failure names the address the app loaded.
+    act(() => props().onLoadStart!(event({ url: `${href}-more` })));
+    const waiting = adapter.runScriptReturningResult('1');
+
+    act(() => props().onRenderProcessGone!(event({ didCrash: false })));
+    expect(calls).toEqual([`error main ${href}`]);
+    await expect(waiting).rejects.toBeInstanceOf(WebViewScriptError);
+    await expect(adapter.runScript('1')).rejects.toBeInstanceOf(WebViewScriptError);
+
+    // The retry asks for the same address: a new native view loads it by itself, with no command to the dead one.
+    await act(() => adapter.loadUrl(href));
+    expect(screen.UNSAFE_getByType(RNCWebView)).not.toBe(native);
+    expect(props().source).toEqual({ uri: href });
+    expect(reload).not.toHaveBeenCalled();
+    reload.mockRestore();
+  });
+
   test('taking the focus away blurs a field inside the page, down through its frames, so the keyboard goes', async () => {
     const adapter = new AndroidWebViewAdapter(handlers, null as never);
     await shown(adapter);
