@@ -132,15 +132,32 @@ describe('the system back action', () => {
 });
 
 describe('the device around the app', () => {
-  it('hides the navigation bar while the keyboard is open in a page', async () => {
+  it('hides the navigation bar while the keyboard is open in a page, and keeps the field above the keyboard', async () => {
     preview = await session.open();
     const { app, desk, page } = preview;
     await app.getByTestId('nav-free').click();
     await waitForDesk(preview, 'free-chat');
     await app.getByTestId('navigation-bar').waitFor();
-    await desk.locator('#free-chat-input').click();
+    const frameBefore = (await page.locator('#app-frame').boundingBox())!;
+    const field = desk.locator('#free-chat-input');
+    await field.click();
     await page.locator('#keyboard').waitFor();
     await app.getByTestId('navigation-bar').waitFor({ state: 'detached' });
+    // As on the phone, the keyboard covers the bottom of the app's window, which keeps its size; the web view
+    // ends where the keyboard starts, with the field the learner types in above it.
+    const keyboard = (await page.locator('#keyboard').boundingBox())!;
+    expect((await page.locator('#app-frame').boundingBox())!.height).toBe(frameBefore.height);
+    const webViewBottom = async () => {
+      const box = (await app.locator('iframe[title="میز یادگیری"]').boundingBox())!;
+      return box.y + box.height;
+    };
+    // The web view takes its new size from the next layout.
+    for (let tries = 0; tries < 50 && (await webViewBottom()) > keyboard.y + 0.5; tries += 1) {
+      await page.waitForTimeout(100);
+    }
+    expect(await webViewBottom()).toBeCloseTo(keyboard.y, 0);
+    const box = (await field.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(keyboard.y);
     await preview.shot('device-keyboard');
 
     await app.getByTestId('header').click();

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState, type ComponentRef, type RefObject } from 'react';
 import { Modal as SystemModal, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Dialog, Modal, TextInput, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TextButton, TouchIconButton } from '../theme/buttons';
 import { useScaledText } from '../theme/textScale';
@@ -98,6 +99,7 @@ function PickerContent({
   }));
   const minuteField = useRef<FieldHandle>(null);
   const keyboardInset = useKeyboardInset();
+  const insets = useSafeAreaInsets();
   const { colors: scheme } = useTheme();
   const check = checkClockFields(fields);
   const errors = [check.hourError, check.minuteError].filter((e) => e !== undefined);
@@ -123,12 +125,14 @@ function PickerContent({
   };
 
   return (
-    <View style={[styles.frame, { paddingBottom: keyboardInset }]}>
+    <View style={styles.frame}>
       <Modal
         visible
         onDismiss={() => onFinish(undefined)}
         overlayAccessibilityLabel={clockTexts.close}
-        style={styles.centre}
+        // The dialog is centred in the screen above the keyboard, which covers the system bar too (the toolkit's
+        // own margins are the safe area's).
+        style={[styles.centre, { marginTop: insets.top, marginBottom: insets.bottom + keyboardInset }]}
         contentContainerStyle={[styles.dialog, { backgroundColor: scheme.elevation.level3 }]}
         testID="time-picker-dialog"
       >

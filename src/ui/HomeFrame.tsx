@@ -60,7 +60,14 @@ export function HomeFrame(p: HomeFrameProps) {
           {
             paddingLeft: insets.left,
             paddingRight: insets.right,
-            paddingBottom: pageOnTop ? insets.bottom : 0,
+            // The window is drawn edge to edge and keeps its size when the keyboard opens; the keyboard's inset is
+            // counted above the system bar, which it covers too. Without the keyboard the bar below makes room.
+            paddingBottom:
+              p.device.keyboardInset > 0
+                ? p.device.keyboardInset + insets.bottom
+                : pageOnTop
+                  ? insets.bottom
+                  : 0,
           },
         ]}
         role="main"

@@ -77,12 +77,22 @@ describe('home frame', () => {
     expect(screen.queryByLabelText('کلوارا')).toBeNull();
   });
 
-  test('the bar hides while the keyboard is open and comes back when it closes', () => {
-    frame({ destination: Destination.free, showWeb: true, device: { ...device, keyboardInset: 280 } });
-    expect(screen.queryByTestId('navigation-bar')).toBeNull();
-    screen.unmount();
+  test('the bar hides while the keyboard is open, the body ends above the keyboard, and both come back', () => {
+    // The window keeps its size under the keyboard; React Native reports the keyboard's height above the system bar.
+    for (const detailTitle of [undefined, 'کتابخانه']) {
+      frame({
+        destination: Destination.free,
+        showWeb: true,
+        detailTitle,
+        device: { ...device, keyboardInset: 280 },
+      });
+      expect(screen.queryByTestId('navigation-bar')).toBeNull();
+      expect(bodyStyle()).toMatchObject({ paddingBottom: 280 + 16 });
+      screen.unmount();
+    }
     frame({ destination: Destination.free, showWeb: true });
     expect(screen.getByTestId('navigation-bar')).toBeTruthy();
+    expect(bodyStyle()).toMatchObject({ paddingBottom: 0 });
   });
 
   test('the bar draws the computed labels and height for the device', () => {
