@@ -132,6 +132,11 @@ export class AndroidWebViewAdapter extends Store implements HostedWebView {
   private gone = false;
   /** The native view's key: a new key makes a new native view. */
   private viewKey = 0;
+  /**
+   * Whether a page of this native view has the bridge, as its channel script says at document start. Until then the
+   * view holds only its first empty document, where no script can answer.
+   */
+  private bridged = false;
   private readonly nativeComponent = nativeWebView((node) => {
     this.nativeView = node;
   });
@@ -210,6 +215,7 @@ export class AndroidWebViewAdapter extends Store implements HostedWebView {
     if (this.gone) {
       // A dead native view takes no command; a new one loads its source by itself.
       this.gone = false;
+      this.bridged = false;
       this.viewKey += 1;
       this.source = { uri: href };
       this.changed();
@@ -264,6 +270,8 @@ export class AndroidWebViewAdapter extends Store implements HostedWebView {
     const webView = this.webView;
     if (!webView) return Promise.reject(new WebViewScriptError('The web view is not on screen'));
     if (this.gone) return Promise.reject(new WebViewScriptError(pageGone));
+    // No page to answer yet: failing now spares the caller the wait for the time-out (the back action, say).
+    if (!this.bridged) return Promise.reject(new WebViewScriptError('No page has loaded yet'));
     if (!this.javaScriptEnabled) return Promise.reject(new WebViewScriptError('Scripts are switched off'));
     this.nextRequest += 1;
     const id = String(this.nextRequest);
@@ -299,7 +307,8 @@ true;`;
   /**
    * Installs the named channels in the main frame of service pages, as a shim over the component's one channel. The
    * token lives only in the shim's closure, so a channel function's source does not show it; once a channel is there
-   * it stays, so running the shim again (the host at document start, then the component) changes nothing.
+   * it stays, so running the shim again (the host at document start, then the component) changes nothing. It also
+   * tells the adapter that the page has the bridge, so that scripts can be answered.
    */
   private channelScript(): string {
     const names = JSON.stringify([...this.channels.keys()]);
@@ -311,6 +320,7 @@ true;`;
   var stringify = JSON.stringify;
   var toText = String;
   var token = ${JSON.stringify(this.nonce)};
+  send(stringify({ k: token, type: 'ready' }));
   ${names}.forEach(function (name) {
     if (Object.prototype.hasOwnProperty.call(window, name)) return;
     var channel = Object.freeze({
@@ -420,6 +430,10 @@ true;`;
     const m = message as { k?: unknown; type?: unknown; id?: unknown; name?: unknown; text?: unknown };
     // Every frame of every origin can post here; only our own scripts know the token.
     if (m.k !== this.nonce) return;
+    if (m.type === 'ready') {
+      this.bridged = true;
+      return;
+    }
     if (m.type === 'result' && typeof m.id === 'string') {
       const pending = this.requests.get(m.id);
       if (!pending) return;

@@ -37,7 +37,17 @@ async function shown(adapter: AndroidWebViewAdapter, href = `${serviceOrigin}/le
   // Each native view gets a node of its own, as on the phone, so that commands can be sent to it.
   const screen = render(<adapter.View />, { createNodeMock: () => ({}) });
   const props = () => screen.UNSAFE_getByType(WebView).props as Props;
-  return { screen, props };
+  return { screen, props, bridged: () => bridged(props()) };
+}
+
+/** What the channel script posts at the start of a service page: the page has the bridge. */
+function bridged(props: Props) {
+  const token = /var token = ("[^"]+");/.exec(props.injectedJavaScriptBeforeContentLoaded!)![1];
+  act(() =>
+    props.onMessage!(
+      event({ data: JSON.stringify({ k: JSON.parse(token), type: 'ready' }), url: `${serviceOrigin}/learn` }),
+    ),
+  );
 }
 
 /** The component's imperative handle as the adapter holds it; the test records the commands sent through it. */
@@ -187,8 +197,9 @@ describe('Android web view adapter', () => {
     const { delegate, calls } = fakeDelegate();
     adapter.setNavigationDelegate(delegate);
     const href = `${serviceOrigin}/learn?android=1#studio-guide`;
-    const { screen, props } = await shown(adapter, href);
+    const { screen, props, bridged } = await shown(adapter, href);
     const native = screen.UNSAFE_getByType(RNCWebView);
+    bridged();
     // A link moved the page within itself; the failure names the address the app loaded.
     act(() => props().onLoadStart!(event({ url: `${href}-more` })));
     const waiting = adapter.runScriptReturningResult('1');
@@ -231,11 +242,16 @@ describe('Android web view adapter', () => {
     const adapter = new AndroidWebViewAdapter(handlers, null as never);
     await expect(adapter.runScriptReturningResult('1')).rejects.toBeInstanceOf(WebViewScriptError);
 
-    const { props } = await shown(adapter);
+    const { props, bridged } = await shown(adapter);
     const injected: string[] = [];
     handle(adapter).injectJavaScript = (js) => injected.push(js);
     const message = (data: object, url = `${serviceOrigin}/learn`) =>
       act(() => props().onMessage!(event({ data: JSON.stringify(data), url })));
+    // Before the first page has the bridge only the empty first document is there, and nothing could answer: the
+    // script fails at once rather than at its time-out (a back press during the first load would wait 5 s).
+    await expect(adapter.runScriptReturningResult('1')).rejects.toThrow('No page has loaded yet');
+    expect(injected).toEqual([]);
+    bridged();
 
     const value = adapter.runScriptReturningResult("'closed-panel'");
     const { k, id } = postedScript(injected[0]);
@@ -281,17 +297,22 @@ describe('Android web view adapter', () => {
     const page = run(shim, serviceOrigin);
     const channel = page.window.VaroCoachNavigation as { postMessage(t: unknown): void };
     channel.postMessage('route-created');
+    // First the word that the page has the bridge, then the channel's message.
     expect(page.posted).toEqual([
+      expect.objectContaining({ type: 'ready' }),
       expect.objectContaining({ type: 'channel', name: 'VaroCoachNavigation', text: 'route-created' }),
     ]);
     // The token reaches the bridge but is not in the source that any page script can read.
-    expect(String(channel.postMessage)).not.toContain(page.posted[0].k);
+    expect(String(channel.postMessage)).not.toContain(page.posted[1].k);
     // Run again (the component's injection after the host's), the shim keeps the first channel.
     new Function('window', 'location', shim)(page.window, { origin: serviceOrigin });
     expect(page.window.VaroCoachNavigation).toBe(channel);
     expect(run(shim, 'https://elsewhere.example').window.VaroCoachNavigation).toBeUndefined();
     expect(run(shim, serviceOrigin, true).window.VaroCoachNavigation).toBeUndefined();
 
+    act(() =>
+      props().onMessage!(event({ data: JSON.stringify(page.posted[0]), url: `${serviceOrigin}/learn` })),
+    );
     void adapter.runScriptReturningResult('1 + 1').catch(() => undefined);
     void adapter.runScript('throw new Error("broken")').catch(() => undefined);
     expect(run(injected[0], serviceOrigin).posted).toEqual([expect.objectContaining({ ok: true, value: 2 })]);
