@@ -17,6 +17,7 @@ import {
 import { Divider, List, ProgressBar } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import type { LifecycleSource } from '../platform/ports';
 import { FilledButton, TextButton } from '../theme/buttons';
 import { font } from '../theme/fonts';
 import { Text } from '../theme/Text';
@@ -41,6 +42,8 @@ export type ReminderSettingsProps = {
   ScrollComponent?: ComponentType<ScrollViewProps>;
   /** Told when the time picker opens over the sheet and when it goes, so the sheet can step back for screen readers. */
   onCovered?(covered: boolean): void;
+  /** The app's life cycle: the status is read again each time the app comes back to the front. */
+  lifecycle?: LifecycleSource;
 };
 
 /** The account and settings sheet's content: account links, the practice reminder, the licence link. */
@@ -52,6 +55,7 @@ export function ReminderSettings({
   onLicences,
   ScrollComponent = ScrollView,
   onCovered,
+  lifecycle,
 }: ReminderSettingsProps) {
   const [state] = useState(() => new ReminderSettingsState(signedIn, reminders));
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
@@ -59,6 +63,10 @@ export function ReminderSettings({
     state.start();
     return () => state.dispose();
   }, [state]);
+  useEffect(
+    () => lifecycle?.subscribe((change) => change === 'resumed' && void state._reread()),
+    [lifecycle, state],
+  );
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const picking = state._picking !== undefined;
   useEffect(() => {

@@ -36,6 +36,8 @@ export class ReminderSettingsState extends Store {
 
   mounted = false;
   private started = false;
+  /** Counts the reads and changes of the status, so that a quiet read that another one overtook is dropped. */
+  private operations = 0;
   private pickerAnswer: ((time: TimeOfDay | undefined) => void) | undefined;
 
   constructor(
@@ -78,6 +80,7 @@ export class ReminderSettingsState extends Store {
 
   async _load(): Promise<void> {
     if (!this.mounted) return;
+    this.operations += 1;
     if (!this._busy) {
       this.setState(() => {
         this._busy = true;
@@ -103,6 +106,7 @@ export class ReminderSettingsState extends Store {
     if (!this.mounted || this._busy || this._picking) return;
     const picked = await this.pickTime(this._time);
     if (!this.mounted || picked === undefined) return;
+    this.operations += 1;
     this.setState(() => {
       this._busy = true;
       this._error = undefined;
@@ -120,6 +124,7 @@ export class ReminderSettingsState extends Store {
 
   async _disable(): Promise<void> {
     if (!this.mounted || this._busy) return;
+    this.operations += 1;
     this.setState(() => {
       this._busy = true;
       this._error = undefined;
@@ -137,6 +142,25 @@ export class ReminderSettingsState extends Store {
     }
     // _busy is still true, so the read keeps it and clears it at its end.
     await this._load();
+  }
+
+  /**
+   * Reads the status again, quietly, when the app comes back to the front while the sheet is shown: the learner may
+   * have allowed or blocked notifications in Android's settings meanwhile. The status shown stays until the answer,
+   * and stays when the read fails; an answer that a read or change started meanwhile has overtaken is dropped.
+   */
+  async _reread(): Promise<void> {
+    // With no status shown (a read failed) the retry button is there; a call that runs brings its own status.
+    if (!this.mounted || !this.signedIn || this._busy || Object.keys(this._status).length === 0) return;
+    const operation = ++this.operations;
+    let status: StatusMap;
+    try {
+      status = statusMap(await this.reminders.status());
+    } catch {
+      return;
+    }
+    if (this.mounted && operation === this.operations && !this._busy)
+      this.setState(() => (this._status = status));
   }
 
   /** Opens the time picker at `initial`; resolves with the chosen time, or undefined when cancelled. */

@@ -254,6 +254,7 @@ function HomeScreen({
               onLicences={() => setLicences(true)}
               ScrollComponent={SheetScrollView}
               onCovered={setPicking}
+              lifecycle={state.ports.lifecycle}
             />
           </ErrorBoundary>
         </ModalSheet>

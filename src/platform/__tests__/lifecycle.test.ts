@@ -1,27 +1,9 @@
-import { AppState, type AppStateStatus } from 'react-native';
-
 import { flush, harness } from '../../home/__tests__/fakes';
 import { LearningHomeState } from '../../home/LearningHomeState';
 import { stopAudioScript, resumeScript } from '../../web/scripts';
 import { serviceOrigin } from '../../web/origin';
 import { appStateLifecycle } from '../lifecycle';
-
-/** React Native's AppState as the phone drives it: the test sends the statuses its native module emits. */
-function phoneAppState() {
-  const listeners = new Set<(status: AppStateStatus) => void>();
-  const state = AppState as unknown as { currentState: string; addEventListener: jest.Mock };
-  state.currentState = 'active';
-  state.addEventListener.mockImplementation((type: string, listener: (status: AppStateStatus) => void) => {
-    if (type === 'change') listeners.add(listener);
-    return { remove: () => listeners.delete(listener) };
-  });
-  return {
-    send(status: AppStateStatus) {
-      state.currentState = status;
-      for (const l of [...listeners]) l(status);
-    },
-  };
-}
+import { phoneAppState } from './phoneAppState';
 
 /** A controller on the guide, its page shown, observing the real AppState binding. */
 async function onGuide() {

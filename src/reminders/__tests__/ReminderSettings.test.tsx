@@ -3,7 +3,9 @@ import { PaperProvider } from 'react-native-paper';
 
 import { paperIcon } from '../../theme/icons';
 import { kelvaraTheme } from '../../theme/theme';
+import { appStateLifecycle } from '../../platform/lifecycle';
 import { PlatformError } from '../../platform/MethodChannel';
+import { phoneAppState } from '../../platform/__tests__/phoneAppState';
 import { ReminderSettings } from '../ReminderSettings';
 import { texts } from '../reminderRules';
 import { fakeReminders, type Call } from './fakeReminders';
@@ -30,6 +32,7 @@ function renderSheet(props: { signedIn?: boolean; username?: string | null } = {
         reminders={fake.client}
         onClose={onClose}
         onLicences={onLicences}
+        lifecycle={appStateLifecycle}
       />
     </PaperProvider>,
   );
@@ -266,5 +269,24 @@ describe('after the sheet has closed', () => {
     view.unmount();
     await answer(calls[1]);
     expect(calls.map((c) => c.method)).toEqual(['status', 'disable']);
+  });
+});
+
+describe('coming back to the app with the sheet open', () => {
+  test('the status is read again, so notifications allowed in Android settings show as allowed', async () => {
+    const phone = phoneAppState();
+    const { calls, view } = renderSheet();
+    await answer(calls[0], { ...on, permission: false });
+    expect(screen.getByText(texts.blocked)).toBeTruthy();
+    // What React Native's AppState sends as the learner goes to Android's settings and comes back.
+    act(() => phone.send('background'));
+    act(() => phone.send('active'));
+    await answer(calls[1], on);
+    expect(screen.queryByText(texts.blocked)).toBeNull();
+    expect(screen.getByText(onLine)).toBeTruthy();
+    view.unmount();
+    act(() => phone.send('background'));
+    act(() => phone.send('active'));
+    expect(calls).toHaveLength(2);
   });
 });

@@ -63,3 +63,49 @@ describe('one operation at a time', () => {
     expect(calls).toHaveLength(1);
   });
 });
+
+describe('reading the status again when the app comes back to the front', () => {
+  const blocked = { ...on, permission: false };
+
+  test('the new status replaces the shown one quietly, and a failed read keeps it', async () => {
+    const { client, calls } = fakeReminders();
+    const state = new ReminderSettingsState(true, client);
+    state.start();
+    calls[0].resolve(blocked);
+    await settle();
+    // The learner allowed notifications in Android's settings meanwhile.
+    void state._reread();
+    expect(state._busy).toBe(false);
+    calls[1].resolve(on);
+    await settle();
+    expect(state.permission).toBe(true);
+
+    void state._reread();
+    calls[2].reject(new PlatformError('gone'));
+    await settle();
+    expect([state._status, state._error, state._busy]).toEqual([on, undefined, false]);
+  });
+
+  test('gives way to a change started while it waits, and reads nothing while a call runs or no status is shown', async () => {
+    const { client, calls } = fakeReminders();
+    const state = new ReminderSettingsState(true, client);
+    state.start();
+    void state._reread();
+    expect(calls).toHaveLength(1);
+    calls[0].resolve(blocked);
+    await settle();
+
+    void state._reread();
+    void state._disable();
+    void state._reread();
+    expect(calls.map((c) => c.method)).toEqual(['status', 'status', 'disable']);
+    calls[2].resolve();
+    await settle();
+    // The read after switching off answers first; the quiet read's later, older answer is dropped.
+    calls[3].resolve({ ...blocked, enabled: false });
+    await settle();
+    calls[1].resolve(on);
+    await settle();
+    expect([state.enabled, state.permission]).toEqual([false, false]);
+  });
+});
