@@ -177,6 +177,20 @@ function HomeScreen({
     [screen, sheetRef],
   );
 
+  // What the body shows while the sheet is open: when the host opens a route meanwhile (a notification tapped
+  // while the app was away), the sheet and what it holds close, so that the learner sees the route.
+  const shown = `${state._destination} ${state._detailTitle ?? ''} ${state._webGeneration}`;
+  const shownUnderSheet = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (sheet === undefined) shownUnderSheet.current = undefined;
+    else if (shownUnderSheet.current === undefined) shownUnderSheet.current = shown;
+    else if (shownUnderSheet.current !== shown) {
+      shownUnderSheet.current = shown;
+      setLicences(false);
+      sheetRef.current?.dismiss();
+    }
+  }, [sheet, shown, sheetRef]);
+
   const reminders = useMemo(() => new NativeReminders(state.ports.reminders), [state]);
   const actions = useMemo(() => homeActions(state, screen), [state, screen]);
   const measures = useDeviceMeasures();

@@ -65,6 +65,26 @@ describe('home screen', () => {
     detail.mockRestore();
   });
 
+  test('a route the host opens while the settings sheet is open closes the sheet and shows the route', async () => {
+    const host = new SampleHost(sampleLearner('daily-practice'));
+    const detail = jest.spyOn(LearningHomeState.prototype, '_detail');
+    renderInApp(<LearningHome ports={samplePorts(host)} />);
+    await act(async () => undefined);
+    await act(async () => fireEvent.press(screen.getByTestId('header-settings')));
+    expect(screen.getByText('کتابخانهٔ کلوارا')).toBeTruthy();
+
+    // A reminder tapped while the app was away: the host asks for the route.
+    const route = (sampleLearner('daily-practice').snapshot as { routes: { id: string }[] }).routes[0].id;
+    await act(async () => void (await host.callApp('openRoute', `/learn#route=${route}`)));
+    await slideAway();
+    expect(screen.queryByText('کتابخانهٔ کلوارا')).toBeNull();
+    expect(detail).toHaveBeenCalledTimes(1);
+    expect(detail.mock.calls[0][0]).toContain(`route=${route}`);
+    expect(screen.getByLabelText('بازگشت')).toBeTruthy();
+    screen.unmount();
+    detail.mockRestore();
+  });
+
   test('starts on the guide and follows the controller into the today panel', async () => {
     renderInApp(<LearningHome ports={ports()} />);
     await act(async () => undefined);
