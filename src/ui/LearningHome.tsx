@@ -115,7 +115,7 @@ const HomeMessage = memo(function HomeMessage({
 /**
  * The home screen: one controller for the screen's life, drawn from its fields after every rebuild. The
  * controller and the screen's UI store live here, above the boundary, so that redrawing a screen that failed to
- * draw loses none of their state.
+ * draw loses none of their state (what the views below hold, such as the web page or an open sheet, is drawn anew).
  */
 export function LearningHome({ ports, home }: LearningHomeProps) {
   const device = useDevice();
@@ -134,7 +134,9 @@ export function LearningHome({ ports, home }: LearningHomeProps) {
 
   useBackHandler(() => {
     if (screen.sheet) {
-      sheetRef.current?.dismiss();
+      // A sheet that is no longer drawn (the screen failed to draw and shows its failure notice) is closed at once.
+      if (sheetRef.current) sheetRef.current.dismiss();
+      else screen.sheetClosed();
     } else {
       void state._goBack();
     }

@@ -1,7 +1,7 @@
 import '../../platform/webview/__tests__/support/rncWebViewModule';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
 
 import { sampleLearner } from '../../../preview/learners';
 import { SampleHost } from '../../../preview/host/SampleHost';
@@ -107,6 +107,30 @@ describe('home screen with a view that throws', () => {
     expect(screen.getByLabelText('کلوارا')).toBeTruthy();
     expect(screen.getByText(panelTexts.todayHeading)).toBeTruthy();
     expect(host.callsOf('launchRoute')).toHaveLength(1);
+    screen.unmount();
+  });
+
+  test('back on the failure screen of a screen that failed under the open sheet closes the sheet', async () => {
+    const host = await home();
+    const goBack = jest.spyOn(LearningHomeState.prototype, '_goBack');
+    await act(async () => fireEvent.press(screen.getByTestId('header-settings')));
+    expect(screen.getByText(reminderRules.texts.library)).toBeTruthy();
+    // The host opens today; drawing it fails, and the failure screen takes the sheet with it.
+    const layout = jest.spyOn(barModel, 'barLayout').mockImplementation(() => {
+      throw new RangeError('Maximum call stack size exceeded');
+    });
+    await act(async () => void (await host.callApp('openRoute', '/learn')));
+    expect(screen.getByTestId('native-failure')).toBeTruthy();
+    expect(screen.queryByText(reminderRules.texts.library)).toBeNull();
+
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(goBack).not.toHaveBeenCalled();
+    layout.mockRestore();
+    await act(async () => fireEvent.press(screen.getByText(panelTexts.retry)));
+    // The sheet was closed, not left waiting: the next back is the screen's own.
+    expect(screen.queryByText(reminderRules.texts.library)).toBeNull();
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(goBack).toHaveBeenCalledTimes(1);
     screen.unmount();
   });
 
