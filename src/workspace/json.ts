@@ -9,7 +9,8 @@
 // ±Infinity, which the readers count as no whole number.
 //
 // The cost stays linear in the text whatever its depth, and nothing here recurses, so any nesting the engine's
-// JSON.parse accepts decodes.
+// JSON.parse accepts decodes. The one walk that does recurse is JSON.parse's own reviver, which the marker strings
+// need; they are used only on Hermes, whose JSON.parse itself refuses nesting beyond a few hundred levels.
 
 /** A JSON real whose value happens to be whole, such as 2.0. Only the readers look inside. */
 export class JsonReal {
