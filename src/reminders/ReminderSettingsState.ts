@@ -147,7 +147,8 @@ export class ReminderSettingsState extends Store {
   /**
    * Reads the status again, quietly, when the app comes back to the front while the sheet is shown: the learner may
    * have allowed or blocked notifications in Android's settings meanwhile. The status shown stays until the answer,
-   * and stays when the read fails; an answer that a read or change started meanwhile has overtaken is dropped.
+   * and stays when the read fails; an answer that a read or change started meanwhile has overtaken is dropped. A
+   * fresh status clears the message of a change that failed before.
    */
   async _reread(): Promise<void> {
     // With no status shown (a read failed) the retry button is there; a call that runs brings its own status.
@@ -159,8 +160,12 @@ export class ReminderSettingsState extends Store {
     } catch {
       return;
     }
-    if (this.mounted && operation === this.operations && !this._busy)
-      this.setState(() => (this._status = status));
+    if (!this.mounted || operation !== this.operations || this._busy) return;
+    // What a failed change said (notifications not allowed, say) may no longer hold; the fresh status shows what does.
+    this.setState(() => {
+      this._status = status;
+      this._error = undefined;
+    });
   }
 
   /** Opens the time picker at `initial`; resolves with the chosen time, or undefined when cancelled. */

@@ -253,7 +253,8 @@ const plannerRule: Rule = obj('read as an empty day', {
   }),
 });
 
-const reminderRule: Rule = obj('read as no status', {
+// A status that is no map fails the sheet's read, as a failed call does.
+const reminderRule: Rule = obj('the sheet says the reminder settings could not be opened', {
   enabled: truth('read as off'),
   permission: truth('read as not allowed'),
   time: {

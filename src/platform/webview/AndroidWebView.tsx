@@ -133,11 +133,20 @@ export class AndroidWebViewAdapter extends Store implements HostedWebView {
   /** The native view's key: a new key makes a new native view. */
   private viewKey = 0;
   /**
-   * Whether a page of this native view has the bridge, as its channel script says at document start. Until then the
-   * view holds only its first empty document, where no script can answer.
+   * Whether a page of this native view has the bridge, as its channel script says at document start on a service
+   * page. Until then no script can answer (the view holds its first empty document, or an error page).
    */
   private bridged = false;
+  private lastNativeView: NativeView | null = null;
   private readonly nativeComponent = nativeWebView((node) => {
+    if (node !== null && node !== this.lastNativeView) {
+      // A new native view (a new key, or the component drawn anew after a failure) starts from its empty first
+      // document and loads the source by itself: none of its pages has an address or the bridge yet.
+      this.lastNativeView = node;
+      this.current = null;
+      this.bridged = false;
+      this.gone = false;
+    }
     this.nativeView = node;
   });
   private readonly hosted: HostedRegistration;
@@ -338,7 +347,7 @@ true;`;
 
   /** Takes the focus from a field of the page, which hides the keyboard that it holds. */
   blurPage(): void {
-    if (this.javaScriptEnabled) this.webView?.injectJavaScript(blurPageScript);
+    if (this.javaScriptEnabled && !this.gone) this.webView?.injectJavaScript(blurPageScript);
   }
 
   // --- component callbacks ---
@@ -401,7 +410,8 @@ true;`;
    * new native view; scripts waiting for the page fail now instead of at their time-out.
    */
   private readonly onRenderProcessGone = () => {
-    const url = this.source?.uri ?? this.current ?? '';
+    // Named by where the page was, which the controller follows through links and redirects.
+    const url = this.current ?? this.source?.uri ?? '';
     this.gone = true;
     this.current = null;
     this.clearFinish();

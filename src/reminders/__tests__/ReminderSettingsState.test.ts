@@ -84,6 +84,16 @@ describe('reading the status again when the app comes back to the front', () => 
     calls[2].reject(new PlatformError('gone'));
     await settle();
     expect([state._status, state._error, state._busy]).toEqual([on, undefined, false]);
+
+    // A change that failed leaves its message, until a fresh status shows how things stand.
+    void state._disable();
+    calls[3].reject(new PlatformError('no'));
+    await settle();
+    expect(state._error).toBeDefined();
+    void state._reread();
+    calls[4].resolve({ ...on, enabled: false });
+    await settle();
+    expect([state.enabled, state._error]).toEqual([false, undefined]);
   });
 
   test('gives way to a change started while it waits, and reads nothing while a call runs or no status is shown', async () => {

@@ -99,6 +99,10 @@ describe('checkSnapshot and checkPlanner', () => {
       'reminder.json: timezone: an integer; a new reminder time cannot be set',
       'launch.txt: (the answer): not a path the app opens; ignored',
     ]);
+    // The status must be a map: anything else fails the sheet's read.
+    expect(checkAnswers({ reminder: 'null' }).map(findingLine)).toEqual([
+      'reminder.json: (the answer): null; the sheet says the reminder settings could not be opened',
+    ]);
   });
 
   test.each([

@@ -200,12 +200,13 @@ describe('Android web view adapter', () => {
     const { screen, props, bridged } = await shown(adapter, href);
     const native = screen.UNSAFE_getByType(RNCWebView);
     bridged();
-    // A link moved the page within itself; the failure names the address the app loaded.
-    act(() => props().onLoadStart!(event({ url: `${href}-more` })));
+    // A link took the page elsewhere on the service; the failure names where the page was, as the controller does.
+    const moved = `${serviceOrigin}/learn?android=1&tour=1#studio-start`;
+    act(() => props().onLoadStart!(event({ url: moved })));
     const waiting = adapter.runScriptReturningResult('1');
 
     act(() => props().onRenderProcessGone!(event({ didCrash: false })));
-    expect(calls).toEqual([`error main ${href}`]);
+    expect(calls).toEqual([`error main ${moved}`]);
     await expect(waiting).rejects.toBeInstanceOf(WebViewScriptError);
     await expect(adapter.runScript('1')).rejects.toBeInstanceOf(WebViewScriptError);
 
@@ -214,6 +215,24 @@ describe('Android web view adapter', () => {
     expect(screen.UNSAFE_getByType(RNCWebView)).not.toBe(native);
     expect(props().source).toEqual({ uri: href });
     expect(reload).not.toHaveBeenCalled();
+    reload.mockRestore();
+  });
+
+  test('a native view drawn anew has none of the old page: scripts wait for its bridge, its address is its own', async () => {
+    const reload = jest.spyOn(Commands, 'reload').mockImplementation(() => undefined);
+    const adapter = new AndroidWebViewAdapter(handlers, null as never);
+    const href = `${serviceOrigin}/learn?android=1#studio-guide`;
+    const first = await shown(adapter, href);
+    first.bridged();
+    act(() => first.props().onLoadStart!(event({ url: href })));
+    first.screen.unmount();
+
+    // The web panel draws the component again (a failure notice's retry): a new native view, loading by itself.
+    const again = render(<adapter.View />, { createNodeMock: () => ({}) });
+    await expect(adapter.runScript('1')).rejects.toThrow('No page has loaded yet');
+    await act(() => adapter.loadUrl(href));
+    expect(reload).not.toHaveBeenCalled();
+    again.unmount();
     reload.mockRestore();
   });
 
