@@ -1,6 +1,7 @@
 // Checks the host's answers as the model reads them: every member that the app drops, or reads as a default,
 // because of its type or value, with its JSON path and what the app does instead.
 import { decodeJson, type Json, JsonReal } from '../workspace/json';
+import { nextStepTargets } from '../workspace/LearningDay';
 import { LearningSnapshot } from '../workspace/LearningSnapshot';
 import { isWhole, items, object } from '../workspace/readers';
 import { skillNames, skillResults } from '../workspace/skills';
@@ -31,6 +32,9 @@ interface Scope {
   readonly steps: number;
 }
 
+/** A fixed set of texts, by its keys. */
+type Names = ReadonlySet<string> | ReadonlyMap<string, unknown>;
+
 /** A test that a value of the right kind passes, and what the app does with one that does not. */
 interface Condition {
   readonly otherwise: string;
@@ -47,11 +51,11 @@ interface Rule {
   /** Each element of a list, or each member of an object whose keys are not fixed. */
   each?: Rule;
   /** The only keys such an object's members are read under. */
-  keys?: Condition & { readonly names: ReadonlyMap<string, unknown> };
+  keys?: Condition & { readonly names: Names };
   /** The pattern a text must match. */
   match?: Condition & { readonly pattern: RegExp };
   /** The only words a text is read as. */
-  words?: Condition & { readonly names: ReadonlyMap<string, unknown> };
+  words?: Condition & { readonly names: Names };
   /** A further test of the value once its kind is right: a message, or undefined when it is read as it is. */
   test?: (value: Json, scope: Scope) => string | undefined;
   /** What the rules inside this value know of it. */
@@ -213,7 +217,13 @@ const plannerRule: Rule = obj('read as an empty day', {
     },
   }),
   next_step: obj('read as no recommendation', {
-    target: text(),
+    target: {
+      ...text(),
+      words: {
+        names: nextStepTargets,
+        otherwise: 'not a target the app knows; the next step is not shown',
+      },
+    },
     title: text(),
     reason: text(),
     block_id: { expect: 'identifier', instead: 'neither text nor a number; matches only the same value' },

@@ -25,6 +25,21 @@ export interface NextSkill {
 
 const savedSections = new Set(['words', 'review', 'game']);
 
+/**
+ * The targets of the host's next step that the day reads: those it can recommend, and "return-review", whose title
+ * the review stage shows. With any other target the next step is not shown.
+ */
+export const nextStepTargets: ReadonlySet<string> = new Set([
+  'return-review',
+  'leitner',
+  'day-generate',
+  'check',
+  'learning-check',
+  'record',
+  'day-block',
+  'remediation',
+]);
+
 function hasId(block: JsonObject): boolean {
   return Object.hasOwn(block, 'id') && block['id'] !== null;
 }

@@ -61,7 +61,7 @@ describe('checkSnapshot and checkPlanner', () => {
     ['a planner that is a list', '{"planner":[]}', ['planner: a list; read as an empty day']],
     [
       'blocks, skills and numbers',
-      '{"planner":{"target_minutes":"25","carryover":1,"return_review":{"remaining":1e400},"day":{"plan":{"blocks":[{"id":"a","minutes":6},' +
+      '{"planner":{"target_minutes":"25","carryover":1,"return_review":{"remaining":1e400},"next_step":{"target":"lesson"},"day":{"plan":{"blocks":[{"id":"a","minutes":6},' +
         '{"id":[1]},"b",{"id":"c","minutes":"12","skill_evidence":{"grammar":"observed","reading":"good"}},null]},' +
         '"completed_blocks":"a","evidence":{"untried":"3","correct":2.0}},"progress":{"practice_days":1.5}}}',
       [
@@ -74,6 +74,7 @@ describe('checkSnapshot and checkPlanner', () => {
         'day.completed_blocks: text; read as no finished blocks',
         'day.evidence.untried: text; read as 0',
         'day.evidence.correct: a real number; not shown',
+        'next_step.target: not a target the app knows; the next step is not shown',
         'target_minutes: text; read as 0',
         'carryover: an integer; read as false',
         'return_review.remaining: a number too large; read as 0',
