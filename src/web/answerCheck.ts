@@ -148,8 +148,8 @@ const routeRule: Rule = obj('the route is dropped', {
         expect: 'integer',
         instead: 'read as no step; the first unfinished step is used',
         test: (v, { steps }) =>
-          // Without steps every step reads as 0, so no step is read otherwise than written.
-          steps === 0 || ((v as number) >= 0 && (v as number) < steps)
+          // A step that indexes the plan is read as written; without steps every step reads as 0.
+          ((v as number) >= 0 && (v as number) < steps) || (steps === 0 && v === 0)
             ? undefined
             : `outside the plan's ${steps} steps; the first unfinished step is used`,
       },

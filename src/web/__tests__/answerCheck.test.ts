@@ -32,7 +32,8 @@ describe('checkSnapshot and checkPlanner', () => {
       'members of the wrong kind',
       `{"account":[],"capabilities":{"pronunciation_assessment":"true"},"routes":[{"id":"${route}",` +
         `"plan":{"steps":[{},{}]},"adaptation":{"next_session":{"step":2.0,"minutes":"20"}}},` +
-        `{"id":"${route}","plan":{"steps":[{}]},"adaptation":{"next_session":{"step":1}},"outcome":{"steps":[{"done":"yes"}]}}]}`,
+        `{"id":"${route}","plan":{"steps":[{}]},"adaptation":{"next_session":{"step":1}},"outcome":{"steps":[{"done":"yes"}]}},` +
+        `{"id":"${route}","adaptation":{"next_session":{"step":3}}},{"id":"${route}","adaptation":{"next_session":{"step":0}}}]}`,
       [
         'account: a list; read as nobody signed in',
         'capabilities.pronunciation_assessment: text; read as false',
@@ -40,6 +41,7 @@ describe('checkSnapshot and checkPlanner', () => {
         'routes[0].adaptation.next_session.minutes: text; read as 0',
         "routes[1].adaptation.next_session.step: outside the plan's 1 steps; the first unfinished step is used",
         'routes[1].outcome.steps[0].done: text; read as not done',
+        "routes[2].adaptation.next_session.step: outside the plan's 0 steps; the first unfinished step is used",
       ],
     ],
     [
