@@ -2,17 +2,11 @@
 import { LearningSnapshot } from '../workspace/LearningSnapshot';
 import { parseAddress } from './address';
 import { serviceOrigin } from './origin';
+import { fullMatch } from './pages';
 import { whatwgUrl } from './urlRecords';
 
 /** Today's panel, or the route with this identifier. */
 export type LaunchTarget = { readonly today: true } | { readonly route: string };
-
-function isRouteId(text: string): boolean {
-  const pattern = LearningSnapshot.routeId;
-  // A copy without the stateful flags, so that a shared pattern's lastIndex cannot skew the test.
-  const found = new RegExp(pattern.source, pattern.flags.replace(/[gy]/g, '')).exec(text);
-  return found !== null && found.index === 0 && found[0] === text;
-}
 
 /** "/learn" opens today, "/learn#route=ID" (in any address with that path) opens that route; else nothing. */
 export function launchTarget(path: string): LaunchTarget | undefined {
@@ -23,5 +17,7 @@ export function launchTarget(path: string): LaunchTarget | undefined {
   if (address === undefined) return undefined;
   const route = new (whatwgUrl().URLSearchParams)(address.fragment ?? '').get('route');
   // Scheme and host are not looked at: only the path and the fragment name a route.
-  return address.path === '/learn' && route !== null && isRouteId(route) ? { route } : undefined;
+  return address.path === '/learn' && route !== null && fullMatch(LearningSnapshot.routeId, route)
+    ? { route }
+    : undefined;
 }

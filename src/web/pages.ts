@@ -31,7 +31,11 @@ export type RouteLinks = {
 
 const tourPath = '/learn?tour=1#studio-start';
 
-function fullMatch(pattern: RegExp, text: string): boolean {
+/**
+ * Whether the pattern matches the whole text. Tried as a copy without the stateful flags, so that a shared pattern's
+ * lastIndex cannot skew it.
+ */
+export function fullMatch(pattern: RegExp, text: string): boolean {
   const found = new RegExp(pattern.source, pattern.flags.replace(/[gmy]/g, '')).exec(text);
   return found !== null && found.index === 0 && found[0] === text;
 }

@@ -222,9 +222,7 @@ export class AndroidWebViewAdapter extends Store implements HostedWebView {
   async loadUrl(href: string): Promise<void> {
     if (parseAddress(href) === undefined) throw new WebViewScriptError(`Not an address: ${href}`);
     if (this.gone) {
-      // A dead native view takes no command; a new one loads its source by itself.
-      this.gone = false;
-      this.bridged = false;
+      // A dead native view takes no command; a new one (a new key) loads its source by itself.
       this.viewKey += 1;
       this.source = { uri: href };
       this.changed();

@@ -5,13 +5,27 @@ import { fakeReminders } from './fakeReminders';
 const on = { enabled: true, permission: true, time: '07:30' };
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** A sheet of a signed-in learner, opened: its status read is under way. */
+function started() {
+  const { client, calls } = fakeReminders();
+  const state = new ReminderSettingsState(true, client);
+  state.start();
+  return { state, calls };
+}
+
+/** The same, once the read has brought this status. */
+async function shownWith(status: object) {
+  const sheet = started();
+  sheet.calls[0].resolve(status);
+  await settle();
+  return sheet;
+}
+
 describe('answers that arrive after the sheet closed', () => {
   test.each(['resolve', 'reject'] as const)(
     'a status read that ends in %s changes nothing',
     async (outcome) => {
-      const { client, calls } = fakeReminders();
-      const state = new ReminderSettingsState(true, client);
-      state.start();
+      const { state, calls } = started();
       state.dispose();
       const version = state.version;
       if (outcome === 'resolve') calls[0].resolve(on);
@@ -24,11 +38,7 @@ describe('answers that arrive after the sheet closed', () => {
   );
 
   test('a picked time after closing sends nothing; the open picker is released on close', async () => {
-    const { client, calls } = fakeReminders();
-    const state = new ReminderSettingsState(true, client);
-    state.start();
-    calls[0].resolve(on);
-    await settle();
+    const { state, calls } = await shownWith(on);
     const choosing = state._chooseTime();
     expect(state._picking).toEqual({ hour: 7, minute: 30 });
     state.dispose();
@@ -42,11 +52,7 @@ describe('answers that arrive after the sheet closed', () => {
 
 describe('one operation at a time', () => {
   test('a second tap while a call runs starts nothing', async () => {
-    const { client, calls } = fakeReminders();
-    const state = new ReminderSettingsState(true, client);
-    state.start();
-    calls[0].resolve(on);
-    await settle();
+    const { state, calls } = await shownWith(on);
     void state._disable();
     void state._disable();
     void state._chooseTime();
@@ -55,9 +61,7 @@ describe('one operation at a time', () => {
   });
 
   test('a remount of the same sheet reads the status once', () => {
-    const { client, calls } = fakeReminders();
-    const state = new ReminderSettingsState(true, client);
-    state.start();
+    const { state, calls } = started();
     state.dispose();
     state.start();
     expect(calls).toHaveLength(1);
@@ -68,11 +72,7 @@ describe('reading the status again when the app comes back to the front', () => 
   const blocked = { ...on, permission: false };
 
   test('the new status replaces the shown one quietly, and a failed read keeps it', async () => {
-    const { client, calls } = fakeReminders();
-    const state = new ReminderSettingsState(true, client);
-    state.start();
-    calls[0].resolve(blocked);
-    await settle();
+    const { state, calls } = await shownWith(blocked);
     // The learner allowed notifications in Android's settings meanwhile.
     void state._reread();
     expect(state._busy).toBe(false);
@@ -97,9 +97,7 @@ describe('reading the status again when the app comes back to the front', () => 
   });
 
   test('gives way to a change started while it waits, and reads nothing while a call runs or no status is shown', async () => {
-    const { client, calls } = fakeReminders();
-    const state = new ReminderSettingsState(true, client);
-    state.start();
+    const { state, calls } = started();
     void state._reread();
     expect(calls).toHaveLength(1);
     calls[0].resolve(blocked);
