@@ -2,11 +2,12 @@
 import { PlatformError } from '../platform/MethodChannel';
 import { appTexts } from '../theme/texts';
 import { inAppPages } from '../web/inAppPages';
+import { reminderTime, type TimeOfDay, timeText } from '../workspace/reminderTime';
+
+export { reminderTime, type TimeOfDay, timeText };
 
 /** The host's reminder status map (keys the sheet does not read are carried along). */
 export type StatusMap = { readonly [key: string]: unknown };
-
-export type TimeOfDay = { hour: number; minute: number };
 
 export const defaultTimezone = 'Asia/Tehran';
 
@@ -50,26 +51,6 @@ export function reminderEnabled(status: StatusMap, signedIn: boolean): boolean {
 
 export function notificationsAllowed(status: StatusMap): boolean {
   return status.permission === true;
-}
-
-function wholeNumber(piece: string): number | undefined {
-  const trimmed = piece.trim();
-  return /^[+-]?[0-9]+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : undefined;
-}
-
-/** The reminder's time of day: "HH:MM" from the status, 19:00 when it is missing, lenient about its pieces. */
-export function reminderTime(status: StatusMap): TimeOfDay {
-  // A time that is not text is treated like a missing one.
-  const text = typeof status.time === 'string' ? status.time : '19:00';
-  const pieces = text.split(':');
-  const hour = wholeNumber(pieces[0]) ?? 19;
-  const minute = pieces.length === 2 ? (wholeNumber(pieces[1]) ?? 0) : 0;
-  return { hour, minute };
-}
-
-/** The time text the host expects: two ASCII digits, ":", two ASCII digits. */
-export function timeText({ hour, minute }: TimeOfDay): string {
-  return `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;
 }
 
 /** The zone sent with a new time; a zone of any kind other than text is a failure, not a default. */

@@ -1,8 +1,9 @@
 // Checks the host's answers as the model reads them: every member that the app drops, or reads as a default,
 // because of its type or value, with its JSON path and what the app does instead.
-import { decodeJson, type Json, JsonReal } from '../workspace/json';
-import { nextStepTargets } from '../workspace/LearningDay';
+import { decodeJson, type Json, type JsonObject, JsonReal } from '../workspace/json';
+import { LearningDay, nextStepTargets } from '../workspace/LearningDay';
 import { LearningSnapshot } from '../workspace/LearningSnapshot';
+import { reminderTime, timeText } from '../workspace/reminderTime';
 import { isWhole, items, object } from '../workspace/readers';
 import { skillNames, skillResults } from '../workspace/skills';
 import { launchTarget } from './launch';
@@ -30,6 +31,8 @@ type Expected = 'object' | 'list' | 'text' | 'truth' | 'number' | 'integer' | 'i
 interface Scope {
   /** The number of steps of the plan of the route being checked. */
   readonly steps: number;
+  /** The day being checked, as the app reads it. */
+  readonly day?: LearningDay;
 }
 
 /** A fixed set of texts, by its keys. */
@@ -216,20 +219,23 @@ const plannerRule: Rule = obj('read as an empty day', {
       each: obj('read as no evidence'),
     },
   }),
-  next_step: obj('read as no recommendation', {
-    target: {
-      ...text(),
-      words: {
-        names: nextStepTargets,
-        otherwise: 'not a target the app knows; the next step is not shown',
+  next_step: {
+    ...obj('read as no recommendation', {
+      target: {
+        ...text(),
+        words: {
+          names: nextStepTargets,
+          otherwise: 'not a target the app knows; the next step is not shown',
+        },
       },
-    },
-    title: text(),
-    reason: text(),
-    block_id: { expect: 'identifier', instead: 'neither text nor a number; matches only the same value' },
-    check_id: text(),
-    checkpoint_id: text(),
-  }),
+      title: text(),
+      reason: text(),
+      block_id: { expect: 'identifier', instead: 'neither text nor a number; matches only the same value' },
+      check_id: text(),
+      checkpoint_id: text(),
+    }),
+    test: (step, { day }) => nextStepProblem(step, day),
+  },
   target_minutes: number(),
   carryover: truth(),
   needs_replan: truth(),
@@ -263,6 +269,25 @@ const plannerRule: Rule = obj('read as an empty day', {
   }),
 });
 
+/**
+ * Why the host's next step, of the right kinds member by member, is not shown: a missing or blank member the day
+ * needs, or a block it names that the plan does not hold. A next step without any member is none, and says nothing.
+ */
+function nextStepProblem(step: Json, day: LearningDay | undefined): string | undefined {
+  const fault = day?.recommendationFault;
+  const o = object(step);
+  if (fault === undefined || !Object.values(o).some((v) => v !== null)) return undefined;
+  const v = o[fault];
+  if (v === undefined || v === null) return `no "${fault}"; the next step is not shown`;
+  if (typeof v === 'string' && v.trim() === '') return `a blank "${fault}"; the next step is not shown`;
+  // A member of the wrong kind or an unknown target is reported at the member.
+  if (fault !== 'block_id' || !fits('identifier', v)) return undefined;
+  return `its "block_id" names no block of the day's plan; the next step is not shown`;
+}
+
+// The next step is read against the whole day: the blocks it may name, whether the day sets it aside.
+plannerRule.scope = (planner) => ({ steps: 0, day: new LearningDay(planner as JsonObject, false) });
+
 // A status that is no map fails the sheet's read, as a failed call does.
 const reminderRule: Rule = obj('the sheet says the reminder settings could not be opened', {
   enabled: truth('read as off'),
@@ -271,6 +296,14 @@ const reminderRule: Rule = obj('the sheet says the reminder settings could not b
     expect: 'text',
     instead: 'read as 19:00',
     match: { pattern: /^\s*[0-9]{1,2}\s*:\s*[0-9]{1,2}\s*$/, otherwise: 'not "HH:MM"; read leniently' },
+    test: (time) => {
+      const { hour, minute } = reminderTime({ time });
+      if (hour <= 23 && minute <= 59) return undefined;
+      // The status line's clock carries the excess over, as a date does; the picker's fields refuse it.
+      const minutes = (hour * 60 + minute) % (24 * 60);
+      const shown = timeText({ hour: Math.floor(minutes / 60), minute: minutes % 60 });
+      return `outside a 24-hour day; the status line names ${shown}, and the time picker opens on it marked wrong`;
+    },
   },
   timezone: { expect: 'text', instead: 'a new reminder time cannot be set' },
 });
@@ -319,7 +352,7 @@ function check(
   const problem = problemOf(rule, value, around);
   if (problem !== undefined) {
     out.push({ path, message: problem });
-    return rule.drops !== true;
+    if (rule.drops === true) return false;
   }
   const scope = rule.scope?.(value) ?? around;
   if (rule.expect === 'list' && rule.each !== undefined) {
@@ -474,8 +507,8 @@ function schemaOfRule(rule: Rule, member = true): Record<string, unknown> {
 
 /**
  * The format of an answer as JSON Schema, written from the same rules the checker follows. The schema cannot say
- * that a session's step must index its plan's steps, nor that a number must lie within a double's range; the
- * checker does.
+ * that a session's step must index its plan's steps, that a next step must name a block of its day, that a
+ * reminder's time must lie within a day, nor that a number must lie within a double's range; the checker does.
  */
 export function answerSchema(answer: 'snapshot' | 'planner'): Record<string, unknown> {
   const body =

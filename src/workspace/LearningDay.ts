@@ -158,25 +158,42 @@ export class LearningDay {
   }
 
   private get _hasRecommendation(): boolean {
-    if (this.carryover) return false;
+    return this.#recommendationFault() === null;
+  }
+
+  /**
+   * The member of the host's next step for which the day does not show it: its title, its target, or what its
+   * target needs (the check's or the checkpoint's identifier, the block it names). Undefined when the next step is
+   * shown, and when the day sets it aside whatever it says: a carried-over day, a day without blocks or to be planned
+   * again, for a target that needs them.
+   */
+  get recommendationFault(): 'title' | 'target' | 'check_id' | 'checkpoint_id' | 'block_id' | undefined {
+    return this.#recommendationFault() ?? undefined;
+  }
+
+  /** Null when the next step is shown, undefined when the day sets it aside, else the member at fault. */
+  #recommendationFault(): 'title' | 'target' | 'check_id' | 'checkpoint_id' | 'block_id' | null | undefined {
+    if (this.carryover) return undefined;
     const recommendation = this.recommendation;
-    if (_text(recommendation['title']) === '') return false;
+    if (_text(recommendation['title']) === '') return 'title';
     const target = recommendation['target'];
-    if (target === 'leitner' || target === 'day-generate') return true;
+    if (target === 'leitner' || target === 'day-generate') return null;
+    if (typeof target !== 'string' || !nextStepTargets.has(target) || target === 'return-review')
+      return 'target';
     const blocks = this.blocks;
-    if (blocks.length === 0 || this.needsReplan) return false;
+    if (blocks.length === 0 || this.needsReplan) return undefined;
     switch (target) {
       case 'check':
-        return _text(recommendation['check_id']) !== '';
+        return _text(recommendation['check_id']) !== '' ? null : 'check_id';
       case 'learning-check':
-        return _text(recommendation['checkpoint_id']) !== '';
+        return _text(recommendation['checkpoint_id']) !== '' ? null : 'checkpoint_id';
       case 'record':
-        return true;
-      case 'day-block':
-      case 'remediation':
-        return blocks.some((block) => hasId(block) && sameMember(block, 'id', recommendation, 'block_id'));
+        return null;
       default:
-        return false;
+        // "day-block" and "remediation" name one of the day's blocks.
+        return blocks.some((block) => hasId(block) && sameMember(block, 'id', recommendation, 'block_id'))
+          ? null
+          : 'block_id';
     }
   }
 

@@ -76,6 +76,7 @@ describe('checkSnapshot and checkPlanner', () => {
         'day.completed_blocks: text; read as no finished blocks',
         'day.evidence.untried: text; read as 0',
         'day.evidence.correct: a real number; not shown',
+        'next_step: no "title"; the next step is not shown',
         'next_step.target: not a target the app knows; the next step is not shown',
         'target_minutes: text; read as 0',
         'carryover: an integer; read as false',
@@ -84,6 +85,45 @@ describe('checkSnapshot and checkPlanner', () => {
       ],
     ],
   ])('planner: %s', (_name, text, expected) => {
+    expect(checkPlanner(text, 'planner/x.json').map((f) => `${f.path}: ${f.message}`)).toEqual(expected);
+  });
+
+  // The next step is read against the day it comes with.
+  const day = (next: string, more = '') =>
+    `{"planner":{"next_step":${next},"day":{"plan":{"blocks":[{"id":"a"},{"id":12345678901234567890}]}}${more}}}`;
+  const notShown = (why: string) => [`next_step: ${why}; the next step is not shown`];
+  test.each<[string, string, string[]]>([
+    ['a block it names', day('{"target":"day-block","title":"x","block_id":"a"}'), []],
+    [
+      'a big block identifier, exactly',
+      day('{"target":"remediation","title":"x","block_id":12345678901234567890}'),
+      [],
+    ],
+    [
+      'a block the plan does not hold',
+      day('{"target":"remediation","title":"x","block_id":12345678901234567891}'),
+      notShown(`its "block_id" names no block of the day's plan`),
+    ],
+    ['no block named', day('{"target":"day-block","title":"x"}'), notShown('no "block_id"')],
+    ['a blank title', day('{"target":"record","title":"  "}'), notShown('a blank "title"')],
+    ['no target', day('{"title":"x","check_id":"c"}'), notShown('no "target"')],
+    ['a blank check', day('{"target":"check","title":"x","check_id":""}'), notShown('a blank "check_id"')],
+    ['no checkpoint', day('{"target":"learning-check","title":"x"}'), notShown('no "checkpoint_id"')],
+    // What the day sets aside, and what the members say already, is not said twice.
+    ['a carried-over day', day('{"target":"day-block","title":"x","block_id":"z"}', ',"carryover":true'), []],
+    [
+      'a day to plan again',
+      day('{"target":"day-block","title":"x","block_id":"z"}', ',"needs_replan":true'),
+      [],
+    ],
+    ['no next step at all', day('{"target":null,"title":null}'), []],
+    [
+      'a title of the wrong kind',
+      day('{"target":"record","title":5}'),
+      ['next_step.title: an integer; read as ""'],
+    ],
+    ['the review target', day('{"target":"return-review","title":"x"}'), []],
+  ])('next step: %s', (_name, text, expected) => {
     expect(checkPlanner(text, 'planner/x.json').map((f) => `${f.path}: ${f.message}`)).toEqual(expected);
   });
 
@@ -102,6 +142,10 @@ describe('checkSnapshot and checkPlanner', () => {
       'reminder.json: timezone: an integer; a new reminder time cannot be set',
       'launch.txt: (the answer): not a path the app opens; ignored',
     ]);
+    expect(checkAnswers({ reminder: '{"time":"25:99"}' }).map(findingLine)).toEqual([
+      'reminder.json: time: outside a 24-hour day; the status line names 02:39, and the time picker opens on it marked wrong',
+    ]);
+    expect(checkAnswers({ reminder: '{"time":" 23 : 59 "}' })).toEqual([]);
     // The status must be a map: anything else fails the sheet's read.
     expect(checkAnswers({ reminder: 'null' }).map(findingLine)).toEqual([
       'reminder.json: (the answer): null; the sheet says the reminder settings could not be opened',
