@@ -360,51 +360,62 @@ function markReals(text: string, root: object): boolean {
     // Outside strings only a number holds '-' or a digit, and '.' or '/' never starts a value: lists of numbers
     // pass sooner when numbers are tested first.
     if (c <= 57 && c >= 45) {
-      const start = i - 1;
-      let real = false;
-      let d = text.charCodeAt(i);
-      while (d >= 48 && d <= 57) d = text.charCodeAt(++i);
-      if (d === 46) {
-        real = true;
-        d = text.charCodeAt(++i);
+      number: {
+        const start = i - 1;
+        let real = false;
+        let d = text.charCodeAt(i);
         while (d >= 48 && d <= 57) d = text.charCodeAt(++i);
-      }
-      if (d === 101 || d === 69) {
-        real = true;
-        d = text.charCodeAt(++i);
-        if (d === 43 || d === 45) d = text.charCodeAt(++i);
-        while (d >= 48 && d <= 57) d = text.charCodeAt(++i);
-      }
-      // Sixteen digits or more may lie beyond 2^53 (a minus sign makes one more character).
-      if (!real && i - start < 16) continue;
-      // Look up the containers from the deepest one known down to this frame.
-      for (; resolved < depth; resolved++) {
-        const next = member(scan, f, nodes[resolved], resolved);
-        if (next === null || typeof next !== 'object') return false;
-        nodes[resolved + 1] = next;
-        keyList[resolved + 1] = null;
-      }
-      const parent = nodes[depth] as Record<string, unknown>;
-      const inList = f[at + LIST] === 1;
-      const found = inList && Array.isArray(parent) ? parent[f[at + COUNT]] : member(scan, f, parent, depth);
-      // The scan and the engine read the same valid text, so they agree; if not, trust neither.
-      if (typeof found !== 'number') return false;
-      if (!Number.isInteger(found)) continue;
-      if (inList) {
-        const index = f[at + COUNT];
-        if (!real) {
-          if (Number.isSafeInteger(found)) continue;
-          keepLiteral(parent, index, text.slice(start, i));
-        } else {
-          (parent as unknown as unknown[])[index] = new JsonReal(found);
+        if (d === 46) {
+          real = true;
+          d = text.charCodeAt(++i);
+          while (d >= 48 && d <= 57) d = text.charCodeAt(++i);
         }
-      } else if (!real) {
-        if (Number.isSafeInteger(found)) continue;
-        keepLiteral(parent, keyText[depth], text.slice(start, i));
-      } else {
-        setMember(parent, keyText[depth], new JsonReal(found));
+        if (d === 101 || d === 69) {
+          real = true;
+          d = text.charCodeAt(++i);
+          if (d === 43 || d === 45) d = text.charCodeAt(++i);
+          while (d >= 48 && d <= 57) d = text.charCodeAt(++i);
+        }
+        // Sixteen digits or more may lie beyond 2^53 (a minus sign makes one more character).
+        if (!real && i - start < 16) break number;
+        // Look up the containers from the deepest one known down to this frame.
+        for (; resolved < depth; resolved++) {
+          const next = member(scan, f, nodes[resolved], resolved);
+          if (next === null || typeof next !== 'object') return false;
+          nodes[resolved + 1] = next;
+          keyList[resolved + 1] = null;
+        }
+        const parent = nodes[depth] as Record<string, unknown>;
+        const inList = f[at + LIST] === 1;
+        const found =
+          inList && Array.isArray(parent) ? parent[f[at + COUNT]] : member(scan, f, parent, depth);
+        // The scan and the engine read the same valid text, so they agree; if not, trust neither.
+        if (typeof found !== 'number') return false;
+        if (!Number.isInteger(found)) break number;
+        if (inList) {
+          const index = f[at + COUNT];
+          if (!real) {
+            if (Number.isSafeInteger(found)) break number;
+            keepLiteral(parent, index, text.slice(start, i));
+          } else {
+            (parent as unknown as unknown[])[index] = new JsonReal(found);
+          }
+        } else if (!real) {
+          if (Number.isSafeInteger(found)) break number;
+          keepLiteral(parent, keyText[depth], text.slice(start, i));
+        } else {
+          setMember(parent, keyText[depth], new JsonReal(found));
+        }
+        marked = depth + 1;
       }
-      marked = depth + 1;
+      // A comma is what most often follows a number: taken here, it saves a turn of the loop.
+      if (text.charCodeAt(i) === 44) {
+        i++;
+        if (f[at + LIST] === 1) {
+          f[at + COUNT]++;
+          if (resolved > depth) resolved = depth;
+        } else expectKey = true;
+      }
     } else if (c === 34) {
       const start = i;
       // Most strings are short keys, which a loop passes sooner than a search; long ones go to the search.
