@@ -174,6 +174,11 @@ export class IframeWebViewPort implements HostedWebView {
     this.evaluate(js);
   }
 
+  /** A frame holds nothing outside its element but the watch for its next document. */
+  dispose(): void {
+    this.stopPolling();
+  }
+
   async runScriptReturningResult(js: string): Promise<unknown> {
     const value = this.evaluate(js);
     // Results cross as JSON, as they do from the Android web view.

@@ -41,6 +41,8 @@ export class LearningHomeState extends Store {
   _controller: WebViewPort | undefined = undefined;
   /** A creation of the web view under way, shared by the loads that wait for it. */
   _controllerFuture: Promise<WebViewPort> | undefined = undefined;
+  /** How many loads wait for that creation: the last one to drop the web view it makes releases it. */
+  _controllerWaiting = 0;
   /** Address of the page last requested for the web view. */
   _webUri: Address | undefined = undefined;
   _destination: Destination = Destination.guide;

@@ -157,10 +157,18 @@ export const browser = {
           };
           creation.then(settle, settle);
         }
-        controller = await pending;
+        this._controllerWaiting++;
+        try {
+          controller = await pending;
+        } finally {
+          this._controllerWaiting--;
+        }
       }
       // A newer load, a change to a native panel or dispose drops this load, and a web view made only for it.
-      if (!this.mounted || generation !== this._webGeneration || !this._showWeb) return;
+      if (!this.mounted || generation !== this._webGeneration || !this._showWeb) {
+        if (this._controller !== controller && this._controllerWaiting === 0) controller.dispose();
+        return;
+      }
       if (this._controller !== controller) {
         const kept = controller;
         this.setState(() => {

@@ -83,6 +83,8 @@ export interface WebViewPort {
   runScriptReturningResult(js: string): Promise<unknown>;
   /** The address the web view shows now, or null before any page. */
   currentUrl(): Promise<string | null>;
+  /** Releases what the web view holds outside its component; the controller calls it for one it will not show. */
+  dispose(): void;
 }
 
 /** Makes the web view; resolves once it can take settings and loads. */

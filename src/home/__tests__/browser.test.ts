@@ -63,6 +63,8 @@ describe('_loadWeb', () => {
     await flush();
     expect(h.home._controller).toBe(view);
     expect(view.loads.all.map((c) => c.args)).toEqual([`${O}/learn?android=1#studio-leitner`]);
+    // The older load drops it first; the newer one still takes it.
+    expect(view.disposed).toBe(false);
   });
 
   test('a web view made after the learner chose today loads nothing, and the next load makes a new one', async () => {
@@ -74,6 +76,7 @@ describe('_loadWeb', () => {
     await flush();
     expect(h.home._controller).toBeUndefined();
     expect(dropped.loads.count).toBe(0);
+    expect(dropped.disposed).toBe(true);
 
     h.home._select(Destination.guide);
     expect(h.webViews.creations.count).toBe(2);
@@ -81,6 +84,7 @@ describe('_loadWeb', () => {
     await flush();
     expect(h.home._controller).toBe(kept);
     expect(kept.loads.all.map((c) => c.args)).toEqual([expect.stringContaining('studio-guide')]);
+    expect(kept.disposed).toBe(false);
   });
 
   test('a failed creation marks the page failed, and the retry creates again', async () => {

@@ -198,6 +198,10 @@ export class FakeWebView implements WebViewPort {
   currentUrl(): Promise<string | null> {
     return this.urls.call();
   }
+  disposed = false;
+  dispose(): void {
+    this.disposed = true;
+  }
 
   /** Posts a message on a named script channel, as the page would. */
   post(channel: string, text: string): void {

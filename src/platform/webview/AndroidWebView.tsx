@@ -254,7 +254,7 @@ export class AndroidWebViewAdapter extends Store implements HostedWebView {
     return this.current;
   }
 
-  /** Drops what waits on the page; the component goes with the screen. */
+  /** Drops what waits on the page and the native host's hold on this view; the component goes with the screen. */
   dispose(): void {
     this.hosted.remove();
     this.removeFocusTarget();
