@@ -461,7 +461,7 @@ function markReals(text: string, root: object): boolean {
     } else if (c === 125 || c === 93) {
       if (marked > depth) {
         marked = depth;
-        if (c === 125 && f[at + COUNT] !== keysOf(scan, depth).length) return false;
+        if (c === 125 && f[at + COUNT] !== keyCount(scan, depth)) return false;
       }
       at = --depth << 2;
       expectKey = false;
@@ -492,11 +492,21 @@ function member(scan: Scan, f: Int32Array, container: unknown, d: number): unkno
   if (Array.isArray(container)) return undefined;
   const start = f[(d << 2) + KEY_START];
   const end = f[(d << 2) + KEY_END];
+  const length = end - start;
+  // Keys repeat from one object to the next: a key of the same spelling met before is taken without listing this
+  // object's keys. Such a key is one of the object's own, as the text gave it; "__proto__" is never kept here, so
+  // no read can reach a prototype.
+  const seen = length < seenKeys.length ? seenKeys[length] : undefined;
+  if (seen !== undefined && spells(scan.text, seen, start, end)) {
+    scan.keyText[d] = seen;
+    return (container as Record<string, unknown>)[seen];
+  }
   // The engine lists the keys of a parsed object in the order of the text, unless some look like indices or
   // repeat: the key in that place, when the text spells it so without escapes, is one of the object's own.
   const listed = keysOf(scan, d)[f[(d << 2) + COUNT] - 1];
   if (listed !== undefined && spells(scan.text, listed, start, end)) {
     scan.keyText[d] = listed;
+    if (length < seenKeys.length && listed !== '__proto__') seenKeys[length] = listed;
     return (container as Record<string, unknown>)[listed];
   }
   const key = (scan.keyText[d] = textOf(scan.text, start, end));
@@ -505,8 +515,22 @@ function member(scan: Scan, f: Int32Array, container: unknown, d: number): unkno
     : undefined;
 }
 
+// The latest key of each length up to 31 that a scan took from an object's own keys.
+const seenKeys: (string | undefined)[] = new Array<string | undefined>(32).fill(undefined);
+
 function keysOf(scan: Scan, d: number): string[] {
   return (scan.keyList[d] ??= Object.keys(scan.nodes[d] as object));
+}
+
+/** How many keys the decoded object of frame d holds, counted without listing them when they are not listed yet. */
+function keyCount(scan: Scan, d: number): number {
+  const listed = scan.keyList[d];
+  if (listed !== null && listed !== undefined) return listed.length;
+  let n = 0;
+  // A parsed object's prototype is Object.prototype, which holds no enumerable keys.
+  for (const key in scan.nodes[d] as object)
+    if (Object.prototype.hasOwnProperty.call(scan.nodes[d], key)) n++;
+  return n;
 }
 
 function spells(text: string, key: string, start: number, end: number): boolean {
