@@ -495,8 +495,8 @@ function member(scan: Scan, f: Int32Array, container: unknown, d: number): unkno
   const length = end - start;
   // Keys repeat from one object to the next: a key of the same spelling met before is taken without listing this
   // object's keys. Such a key is one of the object's own, as the text gave it; "__proto__" is never kept here, so
-  // no read can reach a prototype.
-  const seen = length < seenKeys.length ? seenKeys[length] : undefined;
+  // no read can reach a prototype. Not on Hermes, where counting the keys at the close costs more than listing them.
+  const seen = length < seenKeys.length && !onHermes ? seenKeys[length] : undefined;
   if (seen !== undefined && spells(scan.text, seen, start, end)) {
     scan.keyText[d] = seen;
     return (container as Record<string, unknown>)[seen];
@@ -526,6 +526,7 @@ function keysOf(scan: Scan, d: number): string[] {
 function keyCount(scan: Scan, d: number): number {
   const listed = scan.keyList[d];
   if (listed !== null && listed !== undefined) return listed.length;
+  if (onHermes) return keysOf(scan, d).length;
   let n = 0;
   // A parsed object's prototype is Object.prototype, which holds no enumerable keys.
   for (const key in scan.nodes[d] as object)
