@@ -24,7 +24,7 @@ module.exports = {
         '<rootDir>/src/**/__tests__/**/*.test.ts?(x)',
         '<rootDir>/preview/**/__tests__/**/*.test.ts?(x)',
       ],
-      testPathIgnorePatterns: ['\\.browser\\.test\\.ts$'],
+      testPathIgnorePatterns: ['\\.browser\\.test\\.ts$', '\\.hermes\\.test\\.ts$'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
     },
     {
@@ -32,6 +32,13 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/__tests__/**/*.browser.test.ts', '<rootDir>/e2e/**/*.e2e.ts'],
       globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
+      // The app's modules on Hermes, the phone's engine, in its command-line build.
+      displayName: 'hermes',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/__tests__/**/*.hermes.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
     {

@@ -5,7 +5,7 @@ import { Buffer } from 'node:buffer';
 import { pathToFileURL } from 'node:url';
 
 import { snapshotText } from './decode/snapshot.mjs';
-import { bundle, hermesEngine, runOnHermes, shippedHermes } from './hermes.mjs';
+import { bundle, hermesEngine, runOnHermes, shippedHermes } from '../scripts/hermes.cjs';
 import { requireTypeScript } from '../scripts/typescript-module.mjs';
 
 /** 100,000 whole reals in lists nested 100 deep. */

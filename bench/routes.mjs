@@ -3,7 +3,7 @@
 import { pathToFileURL } from 'node:url';
 import ts from 'typescript';
 
-import { bundle, runOnNode } from './hermes.mjs';
+import { bundle, runOnNode } from '../scripts/hermes.cjs';
 
 function snapshotText(routes) {
   const list = [];

@@ -1,19 +1,16 @@
 // Runs code on Hermes, the phone's JavaScript engine, in the command-line build of it that npm installs
 // (hermes-engine-cli). That build parses no classes or newer syntax, so the app's modules are transpiled to ES5
 // and joined into one CommonJS bundle here, as the app's own bundler would join them.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
-import { dirname, join, relative, resolve } from 'node:path';
-import ts from 'typescript';
+const { spawnSync } = require('node:child_process');
+const { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
+const { tmpdir } = require('node:os');
+const { dirname, join, relative, resolve } = require('node:path');
+const ts = require('typescript');
 
-import { root } from './support.mjs';
-
-const require = createRequire(import.meta.url);
+const root = resolve(__dirname, '..');
 
 /** The engine's binary and its release, or a reason why there is none on this machine. */
-export function hermesEngine() {
+function hermesEngine() {
   const dir = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[process.platform];
   const binary = join(root, 'node_modules', 'hermes-engine-cli', dir ?? '', 'hermes');
   if (dir === undefined || !existsSync(binary)) {
@@ -26,7 +23,7 @@ export function hermesEngine() {
 }
 
 /** What React Native ships with: the Hermes releases named in its sources. */
-export function shippedHermes() {
+function shippedHermes() {
   const sdks = join(root, 'node_modules', 'react-native', 'sdks');
   const read = (file) => (existsSync(join(sdks, file)) ? readFileSync(join(sdks, file), 'utf8').trim() : '');
   const compiler = JSON.parse(
@@ -47,7 +44,7 @@ function transpile(source, fileName, target) {
  * modules, then runs `main`, which finds each module's exports through `require(path)`. ES5 for Hermes; Node takes
  * `ts.ScriptTarget.ES2022`.
  */
-export function bundle(files, main, target = ts.ScriptTarget.ES5) {
+function bundle(files, main, target = ts.ScriptTarget.ES5) {
   const modules = new Map();
   const add = (file) => {
     const id = relative(root, file);
@@ -94,7 +91,7 @@ export function bundle(files, main, target = ts.ScriptTarget.ES5) {
 }
 
 /** Runs a script on this Node, in a process of its own, and gives what it printed with `print`. */
-export function runOnNode(script) {
+function runOnNode(script) {
   const dir = mkdtempSync(join(tmpdir(), 'kelvara-node-'));
   try {
     const file = join(dir, 'bench.cjs');
@@ -108,7 +105,7 @@ export function runOnNode(script) {
 }
 
 /** Runs a script on Hermes, optimised as a release build is, and gives what it printed. */
-export function runOnHermes(binary, script) {
+function runOnHermes(binary, script) {
   const dir = mkdtempSync(join(tmpdir(), 'kelvara-hermes-'));
   try {
     const file = join(dir, 'bench.js');
@@ -123,3 +120,9 @@ export function runOnHermes(binary, script) {
     rmSync(dir, { recursive: true, force: true });
   }
 }
+
+exports.hermesEngine = hermesEngine;
+exports.shippedHermes = shippedHermes;
+exports.bundle = bundle;
+exports.runOnNode = runOnNode;
+exports.runOnHermes = runOnHermes;

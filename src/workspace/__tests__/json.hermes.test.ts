@@ -1,0 +1,73 @@
+// The decoder on Hermes, the phone's engine, which has its own JSON.parse, reviver, regular expressions and key
+// order: every text decodes there, by each way of placing marks, to what it decodes to here.
+import { bundle, hermesEngine, runOnHermes } from '../../../scripts/hermes.cjs';
+import * as json from '../json';
+
+// Reals as {"real": value}, the exact literals of big integers as {"exact": literal}, keys sorted; ES5, for both.
+const canonical = `function canonical(json, v) {
+  function walk(v, container, member) {
+    var literal = container === null ? undefined : json.exactLiteral(container, member);
+    if (literal !== undefined) return { exact: literal };
+    if (v instanceof json.JsonReal) return { real: v.value };
+    var out, i;
+    if (Array.isArray(v)) {
+      out = [];
+      for (i = 0; i < v.length; i++) out.push(walk(v[i], v, i));
+      return out;
+    }
+    if (v !== null && typeof v === 'object') {
+      out = {};
+      var keys = Object.keys(v).sort();
+      for (i = 0; i < keys.length; i++) out[keys[i]] = walk(v[keys[i]], v, keys[i]);
+      return out;
+    }
+    return v;
+  }
+  return JSON.stringify(walk(v, null, null));
+}`;
+
+const levels = (depth: number) =>
+  Array.from({ length: depth }, (_, i) => `{"n":${i}.0,"k":`).join('') + 'null' + '}'.repeat(depth);
+
+const texts: [string, string][] = [
+  ['reals and integers', '{"a":2.0,"b":[1.0,2,3.5,1e3,-0.0,1E-2],"c":"2.0 in a string","d":{"e":20.0}}'],
+  ['big integers', '{"id":12345678901234567890,"ids":[12345678901234567891,1],"r":12345678901234567890.0}'],
+  ['a later duplicate, integer', '{"a":1.0,"a":2}'],
+  ['a later duplicate, real', '{"a":2,"a":1.0,"b":[3.0]}'],
+  ['index-like keys, which the engines list first', '{"b":1.0,"2":2.0,"1":3,"c":{"10":4.0,"a":5}}'],
+  ['escaped keys', '{"a\\u0062":1.0,"a\\"":2.0}'],
+  ['"__proto__"', '{"__proto__":{"x":1.0},"y":{"__proto__":[2.0]}}'],
+  ['marker-like text', '["\\uffff1.0","\\\\uffff",1.0]'],
+  ['a whole real at the root', '2.0'],
+  ['objects 400 deep with a real at each level', levels(400)],
+  ['a list of 5,000 whole reals', '[' + Array.from({ length: 5000 }, (_, i) => `${i}.0`).join(',') + ']'],
+];
+
+describe('the decoder on Hermes', () => {
+  test('decodes every text as here, by the scan, by markers and by its own choice', () => {
+    const engine = hermesEngine();
+    if (engine.missing !== undefined) throw new Error(engine.missing);
+    const script = bundle(
+      ['src/workspace/json.ts'],
+      `function (load) {
+        var json = load('src/workspace/json.ts');
+        var texts = ${JSON.stringify(texts.map(([, t]) => t))};
+        var out = texts.map(function (t) {
+          return [json.decodeJson(t), json.decodeWith(t, 0), json.decodeWith(t, 1e9)].map(function (v) {
+            return (${canonical})(json, v);
+          });
+        });
+        print(JSON.stringify(out));
+      }`,
+    );
+    const onHermes = JSON.parse(runOnHermes(engine.binary, script).trim().split('\n').pop()!) as string[][];
+    const here = new Function(`return ${canonical}`)() as (module: typeof json, v: unknown) => string;
+    texts.forEach(([name, text], i) => {
+      const expected = here(json, json.decodeJson(text));
+      expect({ name, decoded: onHermes[i] }).toEqual({ name, decoded: [expected, expected, expected] });
+    });
+    // The marks are there: reals, and the exact literals of big integers.
+    expect(onHermes[1][0]).toContain('{"exact":"12345678901234567890"}');
+    expect(onHermes[0][0]).toContain('"a":{"real":2}');
+  });
+});
