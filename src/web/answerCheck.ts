@@ -279,8 +279,10 @@ function nextStepProblem(step: Json, day: LearningDay | undefined): string | und
   if (fault === undefined || !Object.values(o).some((v) => v !== null)) return undefined;
   const v = o[fault];
   if (v === undefined || v === null) return `no "${fault}"; the next step is not shown`;
-  if (typeof v === 'string' && v.trim() === '') return `a blank "${fault}"; the next step is not shown`;
-  // A member of the wrong kind or an unknown target is reported at the member.
+  if (typeof v === 'string' && v.trim() === '' && fault !== 'target') {
+    return `a blank "${fault}"; the next step is not shown`;
+  }
+  // A member of the wrong kind, and a target of any text the app does not know, are reported at the member.
   if (fault !== 'block_id' || !fits('identifier', v)) return undefined;
   return `its "block_id" names no block of the day's plan; the next step is not shown`;
 }
@@ -302,7 +304,7 @@ const reminderRule: Rule = obj('the sheet says the reminder settings could not b
       // The status line's clock carries the excess over, as a date does; the picker's fields refuse it.
       const minutes = (hour * 60 + minute) % (24 * 60);
       const shown = timeText({ hour: Math.floor(minutes / 60), minute: minutes % 60 });
-      return `outside a 24-hour day; the status line names ${shown}, and the time picker opens on it marked wrong`;
+      return `outside a 24-hour day; with the reminder on, the status line names ${shown}, and the time picker opens on it marked wrong`;
     },
   },
   timezone: { expect: 'text', instead: 'a new reminder time cannot be set' },

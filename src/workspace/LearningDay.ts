@@ -175,13 +175,15 @@ export class LearningDay {
   #recommendationFault(): 'title' | 'target' | 'check_id' | 'checkpoint_id' | 'block_id' | null | undefined {
     if (this.carryover) return undefined;
     const recommendation = this.recommendation;
-    if (_text(recommendation['title']) === '') return 'title';
     const target = recommendation['target'];
-    if (target === 'leitner' || target === 'day-generate') return null;
+    // Only the practice box and a new day are recommended whatever the plan holds.
+    const anyPlan = target === 'leitner' || target === 'day-generate';
+    const blocks = this.blocks;
+    if (!anyPlan && (blocks.length === 0 || this.needsReplan)) return undefined;
+    if (_text(recommendation['title']) === '') return 'title';
+    if (anyPlan) return null;
     if (typeof target !== 'string' || !nextStepTargets.has(target) || target === 'return-review')
       return 'target';
-    const blocks = this.blocks;
-    if (blocks.length === 0 || this.needsReplan) return undefined;
     switch (target) {
       case 'check':
         return _text(recommendation['check_id']) !== '' ? null : 'check_id';

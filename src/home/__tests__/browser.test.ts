@@ -104,6 +104,29 @@ describe('_loadWeb', () => {
     expect(h.home._controller).toBeDefined();
   });
 
+  test('a web view is released when its load is dropped after an earlier creation failed, or by dispose', async () => {
+    const h = harness();
+    h.webViews.hold();
+    h.home.start();
+    h.webViews.creations.next().reject(new Error('no web view'));
+    await flush();
+    void h.home._loadWeb(h.home._webPath);
+    h.home._select(Destination.today);
+    const dropped = h.webViews.release();
+    await flush();
+    expect(h.home._controller).toBeUndefined();
+    expect(dropped.disposed).toBe(true);
+
+    const again = harness();
+    again.webViews.hold();
+    again.home.start();
+    again.home.dispose();
+    const orphan = again.webViews.release();
+    await flush();
+    expect(orphan.loads.count).toBe(0);
+    expect(orphan.disposed).toBe(true);
+  });
+
   test('a load request that fails marks only the current page failed', async () => {
     const h = await started();
     h.view().loads.auto = undefined;

@@ -123,6 +123,23 @@ describe('checkSnapshot and checkPlanner', () => {
       ['next_step.title: an integer; read as ""'],
     ],
     ['the review target', day('{"target":"return-review","title":"x"}'), []],
+    [
+      'a blank target',
+      day('{"target":" ","title":"x"}'),
+      ['next_step.target: not a target the app knows; the next step is not shown'],
+    ],
+    [
+      'a block named by neither text nor a number',
+      day('{"target":"day-block","title":"x","block_id":true}'),
+      ['next_step.block_id: true or false; neither text nor a number; matches only the same value'],
+    ],
+    // Without blocks the day is made first, whatever the next step says.
+    [
+      'no title on a day without blocks',
+      '{"planner":{"next_step":{"target":"day-block","block_id":"a"},"day":{"plan":{"blocks":[]}}}}',
+      [],
+    ],
+    ['no title for the practice box', day('{"target":"leitner"}'), notShown('no "title"')],
   ])('next step: %s', (_name, text, expected) => {
     expect(checkPlanner(text, 'planner/x.json').map((f) => `${f.path}: ${f.message}`)).toEqual(expected);
   });
@@ -142,8 +159,14 @@ describe('checkSnapshot and checkPlanner', () => {
       'reminder.json: timezone: an integer; a new reminder time cannot be set',
       'launch.txt: (the answer): not a path the app opens; ignored',
     ]);
-    expect(checkAnswers({ reminder: '{"time":"25:99"}' }).map(findingLine)).toEqual([
-      'reminder.json: time: outside a 24-hour day; the status line names 02:39, and the time picker opens on it marked wrong',
+    const outside = (time: string) => checkAnswers({ reminder: `{"time":"${time}"}` }).map((f) => f.message);
+    expect([outside('25:99'), outside('07:75')]).toEqual([
+      [
+        'outside a 24-hour day; with the reminder on, the status line names 02:39, and the time picker opens on it marked wrong',
+      ],
+      [
+        'outside a 24-hour day; with the reminder on, the status line names 08:15, and the time picker opens on it marked wrong',
+      ],
     ]);
     expect(checkAnswers({ reminder: '{"time":" 23 : 59 "}' })).toEqual([]);
     // The status must be a map: anything else fails the sheet's read.
