@@ -15,7 +15,9 @@ export function launchTarget(path: string): LaunchTarget | undefined {
   const absoluteOrRooted = path.startsWith('/') || /^[a-z][a-z0-9+.-]*:/i.test(path);
   const address = absoluteOrRooted ? parseAddress(path, serviceOrigin) : undefined;
   if (address === undefined) return undefined;
-  const route = new (whatwgUrl().URLSearchParams)(address.fragment ?? '').get('route');
+  // The fragment read as `URLSearchParams` reads it: one leading "?" dropped, the first "route" taken.
+  const pairs = whatwgUrl().parseUrlencodedString((address.fragment ?? '').replace(/^\?/, ''));
+  const route = pairs.find(([name]) => name === 'route')?.[1] ?? null;
   // Scheme and host are not looked at: only the path and the fragment name a route.
   return address.path === '/learn' && route !== null && fullMatch(LearningSnapshot.routeId, route)
     ? { route }

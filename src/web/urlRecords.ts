@@ -5,12 +5,38 @@ import type * as WhatwgUrl from 'whatwg-url';
 
 export type URLRecord = WhatwgUrl.URLRecord;
 
-let library: typeof WhatwgUrl | undefined;
+/** The parts of the URL library the app uses: the standard's parser, host writer and form-data parser. */
+export type UrlLibrary = Pick<typeof WhatwgUrl, 'basicURLParse' | 'serializeHost'> & {
+  /** The name-value pairs of "application/x-www-form-urlencoded" text, as `URLSearchParams` reads them. */
+  parseUrlencodedString(input: string): [string, string][];
+};
 
-/** The URL library, loaded on first use. */
-export function whatwgUrl(): typeof WhatwgUrl {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, off the start-up path
-  return (library ??= require('whatwg-url') as typeof WhatwgUrl);
+let library: UrlLibrary | undefined;
+
+/**
+ * The URL library, loaded on first use. Its two modules of the standard's algorithms are taken without the package's
+ * index, which also builds the `URL` and `URLSearchParams` classes and their argument conversions: code the app never
+ * runs, and about a fifth of the library's weight in the bundle. The package's version is pinned for these paths.
+ */
+export function whatwgUrl(): UrlLibrary {
+  if (library === undefined) {
+    /* eslint-disable @typescript-eslint/no-require-imports -- loaded on first use, off the start-up path */
+    const machine = require('whatwg-url/lib/url-state-machine') as Pick<
+      typeof WhatwgUrl,
+      'basicURLParse' | 'serializeHost'
+    >;
+    const { parseUrlencodedString } = require('whatwg-url/lib/urlencoded') as Pick<
+      UrlLibrary,
+      'parseUrlencodedString'
+    >;
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    library = {
+      basicURLParse: machine.basicURLParse,
+      serializeHost: machine.serializeHost,
+      parseUrlencodedString,
+    };
+  }
+  return library;
 }
 
 const defaultPorts: Readonly<Record<string, number>> = { http: 80, https: 443 };

@@ -182,6 +182,12 @@ describe('checkSnapshot and checkPlanner', () => {
     [`https://elsewhere.example/learn?x=1#route=${route}`, true],
     [`//elsewhere.example/learn#route=${route}`, true],
     [`/learn#route=${route}x`, false],
+    // The fragment is read as form data: one leading "?" dropped, percent escapes decoded, the first "route" taken.
+    [`/learn#?route=${route}`, true],
+    [`/learn#route=${route.replace(/-/g, '%2D')}&lesson=1`, true],
+    [`/learn#lesson=1&route=${route}&route=x`, true],
+    [`/learn#route=x&route=${route}`, false],
+    [`/learn#route+=${route}`, false],
     [`/learn/#route=${route}`, false],
     ['learn', false],
     ['', true],
