@@ -170,8 +170,17 @@ if (wanted('android')) {
   console.log(`… building the Android bundles (Hermes bytecode; ${flagNames})`);
   const appAndroid = join(root, 'artifacts', 'bench-android');
   rmSync(appAndroid, { recursive: true, force: true });
-  expoExport(root, 'android', appAndroid, buildFlags);
-  const baseAndroid = expoExport(baselineDir, 'android', join(baselineDir, 'dist', 'android'), buildFlags);
+  // With source maps, as a release build compiles them: React Native's Gradle plugin runs hermesc with
+  // "-O -output-source-map", which keeps the debug information in the map, out of the shipped bytecode.
+  const release = ['--source-maps'];
+  expoExport(root, 'android', appAndroid, buildFlags, release);
+  const baseAndroid = expoExport(
+    baselineDir,
+    'android',
+    join(baselineDir, 'dist', 'android'),
+    buildFlags,
+    release,
+  );
   const app = hermesBytes(appAndroid);
   const base = hermesBytes(baseAndroid);
   report('Android bundle (Hermes bytecode)', app / base, 1.4, `app ${kib(app)} / baseline ${kib(base)}`);
