@@ -129,6 +129,14 @@ describe('the generated Android project', () => {
       ),
     ).toBe(true);
   });
+
+  // The bench weighs the bytecode as this compiles it: React Native's Gradle plugin runs hermesc with its default
+  // flags, "-O -output-source-map", unless the app's build file sets others.
+  test("compiles its release bytecode with the Gradle plugin's default Hermes flags", () => {
+    const gradle = read('app', 'build.gradle');
+    expect(gradle.split('\n').filter((line) => /^\s*hermesFlags\b/.test(line))).toEqual([]);
+    expect(gradle).toMatch(/^\s*bundleCommand = "export:embed"/m);
+  });
 });
 
 describe('the right-to-left set-up', () => {
