@@ -11,10 +11,13 @@ const root = resolve(__dirname, '..');
 
 /** The engine's binary and its release, or a reason why there is none on this machine. */
 function hermesEngine() {
+  // The package brings x86-64 builds for Linux and Windows, and one for macOS.
   const dir = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[process.platform];
   const binary = join(root, 'node_modules', 'hermes-engine-cli', dir ?? '', 'hermes');
-  if (dir === undefined || !existsSync(binary)) {
-    return { missing: `no Hermes engine for ${process.platform} in node_modules/hermes-engine-cli` };
+  if (dir === undefined || (process.platform !== 'darwin' && process.arch !== 'x64') || !existsSync(binary)) {
+    return {
+      missing: `no Hermes engine for ${process.platform} on ${process.arch} in node_modules/hermes-engine-cli`,
+    };
   }
   const about = spawnSync(binary, ['-version'], { encoding: 'utf8' }).stdout ?? '';
   const release = /Hermes release version: (\S+)/.exec(about)?.[1] ?? 'unknown';

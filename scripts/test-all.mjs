@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Runs every check of the project in order and ends with one line that counts them all:
 // typecheck, lint and the bundle builds count as one check each, every jest test (unit, component,
-// browser, end-to-end and the generated Android project's) counts as itself.
+// browser, end-to-end, the decoder's on Hermes and the generated Android project's) counts as itself.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -51,7 +51,7 @@ if (existsSync(join(root, 'preview', 'build.mjs'))) {
 mkdirSync(join(root, 'artifacts'), { recursive: true });
 const report = join(root, 'artifacts', 'jest-report.json');
 rmSync(report, { force: true });
-console.log('\n▶ jest (unit, component, browser, end-to-end, Android project)');
+console.log('\n▶ jest (unit, component, browser, end-to-end, Hermes, Android project)');
 const jest = spawnSync(bin('jest'), ['--ci', '--json', `--outputFile=${report}`], {
   cwd: root,
   stdio: 'inherit',

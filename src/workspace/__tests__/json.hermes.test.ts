@@ -1,14 +1,20 @@
-// The decoder on Hermes, the phone's engine, which has its own JSON.parse, reviver, regular expressions and key
-// order: every text decodes there, by each way of placing marks, to what it decodes to here.
+// The decoder on Hermes, which has its own JSON.parse, reviver, regular expressions and key order: every text
+// decodes there, by each way of placing marks, to what it decodes to here. The engine is the command-line build
+// npm installs (hermes-engine-cli 0.12); the app ships a newer Hermes, which runs the same paths.
 import { bundle, hermesEngine, runOnHermes } from '../../../scripts/hermes.cjs';
 import * as json from '../json';
 
-// Reals as {"real": value}, the exact literals of big integers as {"exact": literal}, keys sorted; ES5, for both.
+// Reals as {"real": value}, the exact literals of big integers as {"exact": literal}, minus zero as "-0", objects
+// as lists of "{" and their keys, sorted, each with its value (so that "__proto__" stays a member); ES5, for both.
 const canonical = `function canonical(json, v) {
+  function number(n) {
+    return n === 0 && 1 / n < 0 ? '-0' : n;
+  }
   function walk(v, container, member) {
     var literal = container === null ? undefined : json.exactLiteral(container, member);
     if (literal !== undefined) return { exact: literal };
-    if (v instanceof json.JsonReal) return { real: v.value };
+    if (v instanceof json.JsonReal) return { real: number(v.value) };
+    if (typeof v === 'number') return number(v);
     var out, i;
     if (Array.isArray(v)) {
       out = [];
@@ -16,9 +22,9 @@ const canonical = `function canonical(json, v) {
       return out;
     }
     if (v !== null && typeof v === 'object') {
-      out = {};
+      out = ['{'];
       var keys = Object.keys(v).sort();
-      for (i = 0; i < keys.length; i++) out[keys[i]] = walk(v[keys[i]], v, keys[i]);
+      for (i = 0; i < keys.length; i++) out.push(keys[i], walk(v[keys[i]], v, keys[i]));
       return out;
     }
     return v;
@@ -30,7 +36,7 @@ const levels = (depth: number) =>
   Array.from({ length: depth }, (_, i) => `{"n":${i}.0,"k":`).join('') + 'null' + '}'.repeat(depth);
 
 const texts: [string, string][] = [
-  ['reals and integers', '{"a":2.0,"b":[1.0,2,3.5,1e3,-0.0,1E-2],"c":"2.0 in a string","d":{"e":20.0}}'],
+  ['reals and integers', '{"a":2.0,"b":[1.0,2,3.5,1e3,-0.0,-0,1E-2],"c":"2.0 in a string","d":{"e":20.0}}'],
   ['big integers', '{"id":12345678901234567890,"ids":[12345678901234567891,1],"r":12345678901234567890.0}'],
   ['a later duplicate, integer', '{"a":1.0,"a":2}'],
   ['a later duplicate, real', '{"a":2,"a":1.0,"b":[3.0]}'],
@@ -57,10 +63,16 @@ describe('the decoder on Hermes', () => {
             return (${canonical})(json, v);
           });
         });
-        print(JSON.stringify(out));
+        // The decoder takes its Hermes paths where this is defined.
+        print(JSON.stringify({ engine: typeof HermesInternal, out: out }));
       }`,
     );
-    const onHermes = JSON.parse(runOnHermes(engine.binary, script).trim().split('\n').pop()!) as string[][];
+    const answer = JSON.parse(runOnHermes(engine.binary, script).trim().split('\n').pop()!) as {
+      engine: string;
+      out: string[][];
+    };
+    expect(answer.engine).toBe('object');
+    const onHermes = answer.out;
     const here = new Function(`return ${canonical}`)() as (module: typeof json, v: unknown) => string;
     texts.forEach(([name, text], i) => {
       const expected = here(json, json.decodeJson(text));
@@ -68,6 +80,8 @@ describe('the decoder on Hermes', () => {
     });
     // The marks are there: reals, and the exact literals of big integers.
     expect(onHermes[1][0]).toContain('{"exact":"12345678901234567890"}');
-    expect(onHermes[0][0]).toContain('"a":{"real":2}');
+    expect(onHermes[0][0]).toContain('"a",{"real":2}');
+    expect(onHermes[0][0]).toContain('{"real":"-0"},"-0"');
+    expect(onHermes[6][0]).toContain('"__proto__",["{","x",{"real":1}]');
   });
 });

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { decodeJson, decodeWith, exactLiteral, JsonReal, type Json } from '../json';
-import { _number, isWhole, object, textForm } from '../readers';
+import { _number, isWhole, items, object, textForm } from '../readers';
 
 const seed = { seed: 20261220 };
 
@@ -49,6 +49,24 @@ describe('decodeJson keeps integers apart from reals', () => {
     expect(isWhole(object(decodeJson('{"a":2,"a":2.0}'))['a'])).toBe(false);
     const nested = object(decodeJson('{"r":{"m":3.0},"x":1,"r":{"m":3}}'));
     expect(isWhole(object(nested['r'])['m'])).toBe(true);
+  });
+
+  test.each([
+    ['[{"a":2.0},{"a":5,"b":3.0}]', 'b'],
+    ['[{"ab":1.0},{"ab":7,"cd":2.0}]', 'cd'],
+    ['[{"k":{"xy":1.0}},{"k":{"xy":6,"zw":2.0}}]', 'zw'],
+  ])('a key of the same length met before is read only where the text spells it: %s', (text, real) => {
+    // A decoder of its own, whose scan has met no key yet.
+    let fresh!: typeof import('../json');
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a second copy of the module, for this test
+      fresh = require('../json');
+    });
+    const objects = items(fresh.decodeJson(text)).map(object);
+    let last = objects[objects.length - 1];
+    if ('k' in last) last = object(last['k']);
+    for (const [key, v] of Object.entries(last))
+      expect([key, v instanceof fresh.JsonReal]).toEqual([key, key === real]);
   });
 
   test('"__proto__" keys stay plain data and change no prototype', () => {
