@@ -121,12 +121,13 @@ function isSpace(c: number): boolean {
 }
 
 // Stops before every run of digits that goes on with ".", "e" or "E", and before every run of sixteen digits or
-// more: only there can a literal start that is a real, or an integer that may lie beyond 2^53. A run after any
-// character but a sign, a member's colon, a list's comma or bracket, or white space starts no literal (it is
-// inside a string, as in an identifier's "5f7e"), and is passed whatever follows it.
+// more: only there can a literal start that is a real, or an integer that may lie beyond 2^53. A run that follows
+// neither a member's colon, a list's comma or bracket, or white space, nor a minus sign that follows one of them,
+// starts no literal (it is inside a string, as in an identifier's "5f7e" or "-28ef"), and is passed whatever
+// follows it.
 // Written as one run of other characters, then any number of passable digit runs each with the run after it:
 // on Hermes this passes sooner than a choice between the two.
-const stops = /[^0-9]*(?:(?:[0-9]{1,15}(?![0-9.eE])|(?<![-:,[ \t\n\r])[0-9]+)[^0-9]*)*/y;
+const stops = /[^0-9]*(?:(?:[0-9]{1,15}(?![0-9.eE])|(?<![:,[ \t\n\r]-?)[0-9]+)[^0-9]*)*/y;
 
 /**
  * The number literals that may need marking, as pairs of start and end in one list: reals with an exponent, with
@@ -526,12 +527,19 @@ function keysOf(scan: Scan, d: number): string[] {
 function keyCount(scan: Scan, d: number): number {
   const listed = scan.keyList[d];
   if (listed !== null && listed !== undefined) return listed.length;
-  if (onHermes) return keysOf(scan, d).length;
+  if (onHermes || !plainPrototype()) return keysOf(scan, d).length;
   let n = 0;
-  // A parsed object's prototype is Object.prototype, which holds no enumerable keys.
-  for (const key in scan.nodes[d] as object)
-    if (Object.prototype.hasOwnProperty.call(scan.nodes[d], key)) n++;
+  // A parsed object's prototype is Object.prototype, which then holds no enumerable keys: every key is its own.
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- counted, not read
+  for (const key in scan.nodes[d] as object) n++;
   return n;
+}
+
+/** Whether Object.prototype holds no enumerable key, as it does unless some script has added one. */
+function plainPrototype(): boolean {
+  // One key is enough to tell.
+  for (const key in Object.prototype) return false;
+  return true;
 }
 
 function spells(text: string, key: string, start: number, end: number): boolean {

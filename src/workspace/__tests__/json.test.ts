@@ -10,6 +10,16 @@ function reading(v: Json) {
   return { whole: isWhole(v), number: _number(v), text: textForm(v) };
 }
 
+/** A second copy of the decoder, whose scan has met no key yet: what it caches depends on no earlier test. */
+function freshDecoder(): typeof import('../json') {
+  let fresh!: typeof import('../json');
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a copy of its own, for this test
+    fresh = require('../json');
+  });
+  return fresh;
+}
+
 describe('decodeJson keeps integers apart from reals', () => {
   test.each([
     ['2', { whole: true, number: 2, text: '2' }],
@@ -49,6 +59,17 @@ describe('decodeJson keeps integers apart from reals', () => {
     expect(isWhole(object(decodeJson('{"a":2,"a":2.0}'))['a'])).toBe(false);
     const nested = object(decodeJson('{"r":{"m":3.0},"x":1,"r":{"m":3}}'));
     expect(isWhole(object(nested['r'])['m'])).toBe(true);
+    // Also where some script has given Object.prototype an enumerable key, which a count of keys would take in; on a
+    // decoder of its own that has met the key before, so that it counts the keys instead of listing them.
+    const fresh = freshDecoder();
+    fresh.decodeJson('{"a":1.0}');
+    // eslint-disable-next-line no-extend-native -- what this case is about; taken back below
+    Object.defineProperty(Object.prototype, 'added', { value: 1, enumerable: true, configurable: true });
+    try {
+      expect(object(fresh.decodeJson('{"a":2.0,"a":2}'))['a']).toBe(2);
+    } finally {
+      delete (Object.prototype as Record<string, unknown>)['added'];
+    }
   });
 
   test.each([
@@ -56,12 +77,7 @@ describe('decodeJson keeps integers apart from reals', () => {
     ['[{"ab":1.0},{"ab":7,"cd":2.0}]', 'cd'],
     ['[{"k":{"xy":1.0}},{"k":{"xy":6,"zw":2.0}}]', 'zw'],
   ])('a key of the same length met before is read only where the text spells it: %s', (text, real) => {
-    // A decoder of its own, whose scan has met no key yet.
-    let fresh!: typeof import('../json');
-    jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a second copy of the module, for this test
-      fresh = require('../json');
-    });
+    const fresh = freshDecoder();
     const objects = items(fresh.decodeJson(text)).map(object);
     let last = objects[objects.length - 1];
     if ('k' in last) last = object(last['k']);
