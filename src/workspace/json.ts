@@ -335,7 +335,10 @@ function textOf(text: string, start: number, end: number): string {
 function markReals(text: string, root: object): boolean {
   const n = text.length;
   let f = frames;
-  const scan: Scan = { text, nodes: [root], keyText: [''], keyList: [null] };
+  // Keys are counted one by one only off Hermes, where that costs less than listing them, and only while every
+  // key a parsed object enumerates is its own.
+  const countsKeys = !onHermes && plainPrototype();
+  const scan: Scan = { text, nodes: [root], keyText: [''], keyList: [null], countsKeys };
   const { nodes, keyText, keyList } = scan;
   // nodes[d] is the decoded container of frame d while d <= resolved; frame 0 is the root.
   let resolved = 0;
@@ -484,6 +487,8 @@ interface Scan {
   readonly keyText: string[];
   /** The own keys of an object, once listed. */
   readonly keyList: (string[] | null)[];
+  /** Whether an object's keys may be counted without listing them. */
+  readonly countsKeys: boolean;
 }
 
 /** The value the latest key or element of frame d holds in the container, or undefined. */
@@ -527,7 +532,7 @@ function keysOf(scan: Scan, d: number): string[] {
 function keyCount(scan: Scan, d: number): number {
   const listed = scan.keyList[d];
   if (listed !== null && listed !== undefined) return listed.length;
-  if (onHermes || !plainPrototype()) return keysOf(scan, d).length;
+  if (!scan.countsKeys) return keysOf(scan, d).length;
   let n = 0;
   // A parsed object's prototype is Object.prototype, which then holds no enumerable keys: every key is its own.
   // eslint-disable-next-line @typescript-eslint/no-unused-vars -- counted, not read
