@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Writes src/licences/packages.generated.json: the name, version, licence and licence text of every package
-// whose code the Android bundle holds, as its source map names them, read from node_modules. Identical
+// whose code the Android bundle holds, as its source map names them, and of every package whose native code or
+// files the Android project takes (autolinked modules, embedded fonts), read from node_modules. Identical
 // paragraphs are stored once. Rerun after installing, removing or upgrading a package.
 //
 //   node scripts/collect-licences.mjs                 export the Android bundle, then write the file
@@ -38,16 +39,60 @@ function bundledPackages(exportDir) {
   for (const map of maps) {
     // Sources are written from the project's root: "/node_modules/metro/node_modules/metro-runtime/src/…".
     for (const source of readJson(map).sources ?? []) {
-      const path = source.replace(/\\/g, '/');
-      const at = path.lastIndexOf('node_modules/');
-      if (at < 0) continue;
-      const [first, second] = path.slice(at + 'node_modules/'.length).split('/');
-      const name = first.startsWith('@') ? `${first}/${second}` : first;
-      const location = join(root, path.slice(0, at), 'node_modules', name);
-      if (existsSync(join(location, 'package.json'))) locations.add(location);
+      const location = packageOf(join(root, source));
+      if (location !== undefined) locations.add(location);
     }
   }
   return [...locations];
+}
+
+/** The folder of the package that holds this file, or undefined outside node_modules. */
+function packageOf(file) {
+  const path = file.replace(/\\/g, '/');
+  const at = path.lastIndexOf('node_modules/');
+  if (at < 0) return undefined;
+  const [first, second] = path.slice(at + 'node_modules/'.length).split('/');
+  const location = join(
+    path.slice(0, at),
+    'node_modules',
+    first.startsWith('@') ? `${first}/${second}` : first,
+  );
+  return existsSync(join(location, 'package.json')) ? location : undefined;
+}
+
+/**
+ * Every package the Android project takes native code or files from beyond the bundle: the modules that autolinking
+ * links into the build (some have no code in the bundle), and the font files that app.json has the font plugin embed.
+ */
+function nativePackages() {
+  const autolinking = join(
+    root,
+    'node_modules',
+    'expo-modules-autolinking',
+    'bin',
+    'expo-modules-autolinking.js',
+  );
+  const ask = (command) => {
+    const result = spawnSync(process.execPath, [autolinking, command, '--platform', 'android', '--json'], {
+      cwd: root,
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    });
+    if (result.status !== 0) throw new Error(`expo-modules-autolinking ${command} failed:\n${result.stderr}`);
+    return JSON.parse(result.stdout);
+  };
+  const files = [
+    ...ask('resolve').modules.flatMap((module) => module.projects.map((project) => project.sourceDir)),
+    ...Object.values(ask('react-native-config').dependencies).map((dependency) => join(dependency.root, 'x')),
+  ];
+  for (const plugin of readJson(join(root, 'app.json')).expo.plugins ?? []) {
+    if (Array.isArray(plugin) && plugin[0] === 'expo-font')
+      files.push(...(plugin[1]?.fonts ?? []).map((font) => join(root, font)));
+  }
+  const locations = files.map(packageOf);
+  if (locations.includes(undefined))
+    throw new Error('A native module or embedded file lies outside node_modules');
+  return locations;
 }
 
 /** Exports the Android bundle with its source map into a temporary folder. */
@@ -129,7 +174,7 @@ const fromAt = process.argv.indexOf('--from');
 const exportDir = fromAt > 0 ? process.argv[fromAt + 1] : exportAndroid();
 let locations;
 try {
-  locations = bundledPackages(exportDir);
+  locations = [...new Set([...bundledPackages(exportDir), ...nativePackages()])];
 } finally {
   if (fromAt < 0) rmSync(exportDir, { recursive: true, force: true });
 }

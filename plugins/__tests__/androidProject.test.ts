@@ -4,6 +4,7 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } fr
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { fontFamilies } from '../../src/theme/fontFamilies';
 import { addRightToLeft } from '../withKelvaraAndroid';
 
 const root = join(__dirname, '..', '..');
@@ -132,6 +133,15 @@ describe('the generated Android project', () => {
 
   // The bench weighs the bytecode as this compiles it: React Native's Gradle plugin runs hermesc with its default
   // flags, "-O -output-source-map", unless the app's build file sets others.
+  test('embeds the four faces under the family names the texts ask for, so that none is loaded at start', () => {
+    // React Native finds a family in "assets/fonts" by the file's name.
+    for (const family of Object.values(fontFamilies)) {
+      const embedded = readFileSync(join(android, 'app', 'src', 'main', 'assets', 'fonts', `${family}.ttf`));
+      const shipped = readFileSync(join(root, 'node_modules', 'vazirmatn', 'fonts', 'ttf', `${family}.ttf`));
+      expect(embedded.equals(shipped)).toBe(true);
+    }
+  });
+
   test("compiles its release bytecode with the Gradle plugin's default Hermes flags", () => {
     const gradle = read('app', 'build.gradle');
     expect(gradle.split('\n').filter((line) => /^\s*hermesFlags\b/.test(line))).toEqual([]);

@@ -1,5 +1,4 @@
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { I18nManager, Platform, StyleSheet, View } from 'react-native';
@@ -9,7 +8,7 @@ import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-nati
 import { registerVazirmatnLicence } from '../licences';
 import { DeviceProvider } from '../platform/DeviceContext';
 import type { AppPorts } from '../platform/ports';
-import { fontSources, preloadTypeface } from '../theme/fonts';
+import { preloadTypeface, useTypefaceReady } from '../theme/typeface';
 import { paperIcon } from '../theme/icons';
 import { useScaledTheme } from '../theme/textScale';
 import { appTexts } from '../theme/texts';
@@ -52,13 +51,13 @@ export function Kelvara({ ports, home }: KelvaraProps) {
 }
 
 function KelvaraScreen({ ports, home }: KelvaraProps) {
-  const [fontsLoaded, fontError] = useFonts(fontSources);
+  // A typeface that fails to load falls back to the system's; the app still starts. The phone's faces ship inside
+  // the app, and on the web a face counts as ready once `preloadTypeface` has written its rule, so the first frame
+  // already draws the home screen.
+  const ready = useTypefaceReady();
   useEffect(() => {
     if (Platform.OS === 'web') applyLocale();
   }, []);
-  // A typeface that fails to load falls back to the system's; the app still starts. On the web a face counts as
-  // ready once `preloadTypeface` has written its rule, so the first frame already draws the home screen.
-  const ready = fontsLoaded || fontError != null;
   const theme = useScaledTheme(kelvaraTheme);
   return (
     <SafeAreaProvider style={styles.root} initialMetrics={firstMetrics()}>
