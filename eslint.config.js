@@ -100,22 +100,26 @@ module.exports = defineConfig([
       ],
     },
   },
-  {
-    // Tests may use the sample host, its learners and the browser tests' support.
-    files: ['src/**/__tests__/**'],
+  ...[
+    // Tests may use the sample host, its learners and the browser tests' support; only the root app's own tests
+    // draw the root app.
+    { files: ['src/**/__tests__/**'], ignores: ['src/app/__tests__/**'], rootApp: ['./src/app'] },
+    { files: ['src/app/__tests__/**'], rootApp: [] },
+  ].map(({ rootApp, ...files }) => ({
+    ...files,
     rules: {
       'import/no-restricted-paths': [
         'error',
         {
           zones: [
-            { target: './', from: ['./bench', './src/app'] },
+            { target: './', from: ['./bench', ...rootApp] },
             { target: './', from: './e2e', except: ['./support'] },
             { target: './', from: './preview', except: ['./host', './learners'] },
           ],
         },
       ],
     },
-  },
+  })),
   {
     files: ['preview/**', 'e2e/**'],
     ignores: ['preview/frame/main.ts'],

@@ -1,0 +1,40 @@
+import '../../platform/webview/__tests__/support/rncWebViewModule';
+
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { sampleLearner } from '../../../preview/learners';
+import { SampleHost } from '../../../preview/host/SampleHost';
+import { phoneDevice } from '../../platform/device';
+import { fontFamilies } from '../../theme/fontFamilies';
+import { quietDevice, samplePorts } from '../../ui/__tests__/render';
+import { texts } from '../../ui/texts';
+import { Kelvara } from '../Kelvara';
+
+// What the phone's safe-area module hands over at start, so that the provider draws on the first frame.
+jest.mock('react-native-safe-area-context/lib/commonjs/specs/NativeSafeAreaContext', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({
+      initialWindowMetrics: {
+        frame: { x: 0, y: 0, width: 360, height: 780 },
+        insets: { top: 24, right: 0, bottom: 16, left: 0 },
+      },
+    }),
+  },
+}));
+
+describe('the root app on the phone', () => {
+  test('draws the home screen in Vazirmatn on its first frame, with no font to wait for', () => {
+    const ports = {
+      ...samplePorts(new SampleHost(sampleLearner('daily-practice'))),
+      device: { ...phoneDevice, ...quietDevice() },
+    };
+    // No promise has settled yet: what is on screen is the first frame.
+    render(<Kelvara ports={ports} />);
+    expect(screen.queryByTestId('starting')).toBeNull();
+    const title = screen.getByText(texts.guideTitle);
+    expect(Object.values(fontFamilies)).toContain(StyleSheet.flatten(title.props.style).fontFamily);
+    screen.unmount();
+  });
+});
