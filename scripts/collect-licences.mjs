@@ -60,7 +60,7 @@ function bundledPackages(exportDir) {
   return [...locations];
 }
 
-/** The folder of the package that holds this file, or undefined outside node_modules. */
+/** The folder of the package that holds this file or folder, or undefined outside node_modules. */
 function packageOf(file) {
   const path = file.replace(/\\/g, '/');
   const at = path.lastIndexOf('node_modules/');
@@ -97,7 +97,7 @@ function nativePackages() {
   };
   const files = [
     ...ask('resolve').modules.flatMap((module) => module.projects.map((project) => project.sourceDir)),
-    ...Object.values(ask('react-native-config').dependencies).map((dependency) => join(dependency.root, 'x')),
+    ...Object.values(ask('react-native-config').dependencies).map((dependency) => dependency.root),
   ];
   for (const plugin of readJson(join(root, 'app.json')).expo.plugins ?? []) {
     if (Array.isArray(plugin) && plugin[0] === 'expo-font')
