@@ -1,3 +1,2 @@
 // A web build is the browser preview: its entry point brings the preview's own ports.
-import './src/theme/startTypeface';
 import './preview/frame/main';

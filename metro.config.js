@@ -1,8 +1,7 @@
-// Expo's Metro set-up, with plain text files (the typeface's licence text) and web fonts bundled as assets.
+// Expo's Metro set-up, with plain text files bundled as assets (the typeface's licence text).
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-for (const ext of ['txt', 'woff2'])
-  if (!config.resolver.assetExts.includes(ext)) config.resolver.assetExts.push(ext);
+if (!config.resolver.assetExts.includes('txt')) config.resolver.assetExts.push('txt');
 
 module.exports = config;

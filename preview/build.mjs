@@ -31,6 +31,7 @@ const inputs = [
   'package-lock.json',
   'src',
   'assets',
+  'public',
   'preview/learners',
   'preview/host',
   'preview/frame',

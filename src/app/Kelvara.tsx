@@ -8,7 +8,6 @@ import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-nati
 import { registerVazirmatnLicence } from '../licences';
 import { DeviceProvider } from '../platform/DeviceContext';
 import type { AppPorts } from '../platform/ports';
-import { preloadTypeface, useTypefaceReady } from '../theme/typeface';
 import { paperIcon } from '../theme/icons';
 import { useScaledTheme } from '../theme/textScale';
 import { appTexts } from '../theme/texts';
@@ -40,7 +39,10 @@ export type KelvaraProps = {
   home?: StartedHome;
 };
 
-/** The root app: theme, locale, providers, and the home screen once the typeface is ready. */
+/**
+ * The root app: theme, locale, providers and the home screen, drawn on the first frame. Nothing waits for the
+ * typeface: the phone's faces are embedded in the app, and the browser's are declared and asked for by the page.
+ */
 export function Kelvara({ ports, home }: KelvaraProps) {
   // The device comes first: the theme's type scale follows its text scale.
   return (
@@ -51,10 +53,6 @@ export function Kelvara({ ports, home }: KelvaraProps) {
 }
 
 function KelvaraScreen({ ports, home }: KelvaraProps) {
-  // A typeface that fails to load falls back to the system's; the app still starts. The phone's faces ship inside
-  // the app, and on the web a face counts as ready once `preloadTypeface` has written its rule, so the first frame
-  // already draws the home screen.
-  const ready = useTypefaceReady();
   useEffect(() => {
     if (Platform.OS === 'web') applyLocale();
   }, []);
@@ -65,11 +63,7 @@ function KelvaraScreen({ ports, home }: KelvaraProps) {
       <View style={styles.root} {...rightToLeft}>
         <PaperProvider theme={theme} settings={paperSettings}>
           <StatusBar style="dark" />
-          {ready ? (
-            <LearningHome ports={ports} home={home} />
-          ) : (
-            <View style={styles.root} testID="starting" />
-          )}
+          <LearningHome ports={ports} home={home} />
         </PaperProvider>
       </View>
     </SafeAreaProvider>
@@ -91,10 +85,9 @@ function firstMetrics(): Metrics | null {
 
 const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.screen } });
 
-/** Prepares the toolkit and the typeface, registers the typeface's licence and runs the app on these ports. */
+/** Prepares the toolkit, registers the typeface's licence and runs the app on these ports. */
 export function runKelvara(ports: AppPorts): void {
   applyLocale();
-  preloadTypeface();
   registerVazirmatnLicence();
   const home = startHome(ports);
   registerRootComponent(function KelvaraApp() {

@@ -32,7 +32,6 @@ describe('the root app on the phone', () => {
     };
     // No promise has settled yet: what is on screen is the first frame.
     render(<Kelvara ports={ports} />);
-    expect(screen.queryByTestId('starting')).toBeNull();
     const title = screen.getByText(texts.guideTitle);
     expect(Object.values(fontFamilies)).toContain(StyleSheet.flatten(title.props.style).fontFamily);
     screen.unmount();
