@@ -173,11 +173,44 @@ describe('bars, messages and pages of English text', () => {
     expect(text.first.left - bar.left).toBeGreaterThan(40);
   });
 
+  it('draws a scoped package name in its own order, its "@" first on the left, in the list and as the title', async () => {
+    const p = await session.open('');
+    await p.app.getByTestId('header-settings').click();
+    await p.app.getByRole('button', { name: 'مجوزهای نرم‌افزار' }).click();
+    // Where the first and the last letter of the name are drawn.
+    const ends = (name: string) =>
+      p.app
+        .getByText(name)
+        .last()
+        .evaluate((element, wanted) => {
+          const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+            const at = (node as Text).data.indexOf(wanted);
+            if (at < 0) continue;
+            const rect = (i: number) => {
+              const range = document.createRange();
+              range.setStart(node, i);
+              range.setEnd(node, i + 1);
+              return range.getBoundingClientRect();
+            };
+            return { first: rect(at).left, last: rect(at + wanted.length - 1).left };
+          }
+          return null;
+        }, name);
+    const inList = await ends('@babel/runtime');
+    expect(inList).not.toBeNull();
+    expect(inList!.first).toBeLessThan(inList!.last);
+    await p.app.getByText('@babel/runtime').click();
+    await p.app.getByTestId('licence-detail').waitFor();
+    const asTitle = await ends('@babel/runtime');
+    expect(asTitle!.first).toBeLessThan(asTitle!.last);
+  });
+
   it('lays licence texts out left to right from the left edge', async () => {
     const p = await session.open('');
     await p.app.getByTestId('header-settings').click();
     await p.app.getByRole('button', { name: 'مجوزهای نرم‌افزار' }).click();
-    await p.app.getByRole('button', { name: /^react-native-paper/ }).click();
+    await p.app.getByRole('button', { name: /^\u2066react-native-paper\u2069/ }).click();
     const detail = p.app.getByTestId('licence-detail');
     const first = detail.getByText(/^(The )?MIT License/).first();
     await first.waitFor();

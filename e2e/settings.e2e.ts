@@ -278,8 +278,9 @@ describe('the ways out of the sheet', () => {
     await expectText(page, licences);
     // The entries are the page's buttons after its back action.
     const entries = page.getByRole('button');
-    await expectText(entries.nth(1), /^Vazirmatn/);
-    const paper = page.getByText('react-native-paper', { exact: true });
+    // Each name is set apart as left-to-right text inside the right-to-left list.
+    await expectText(entries.nth(1), /^\u2066Vazirmatn\u2069/);
+    const paper = page.getByText(/^\u2066react-native-paper\u2069$/);
     await paper.waitFor();
     await preview.shot('settings-licences');
 

@@ -24,7 +24,8 @@ export const licenceTexts = {
 
 // Made on first use: the first formatter of a run loads the locale data, which the start of the app must not wait for.
 let persianNumber: Intl.NumberFormat | undefined;
-// Latin names and versions keep their own order inside right-to-left sentences.
+// Latin names and versions keep their own order inside right-to-left sentences and lines ("@babel/runtime", not
+// "babel/runtime@").
 const isolate = (text: string) => `\u2066${text}\u2069`;
 
 export type LicencePageProps = {
@@ -79,7 +80,7 @@ function OpenLicencePage({ onClose, applicationName = appTexts.appName }: Omit<L
           {/* Paper's own back action draws its arrow without the app's icon set. */}
           <TouchAppbarAction icon="filled/arrow_back" onPress={back} accessibilityLabel={licenceTexts.back} />
           <Appbar.Content
-            title={open ? open.name : licenceTexts.title}
+            title={open ? isolate(open.name) : licenceTexts.title}
             titleStyle={headerTitle}
             accessibilityRole="header"
           />
@@ -105,7 +106,7 @@ function OpenLicencePage({ onClose, applicationName = appTexts.appName }: Omit<L
             ItemSeparatorComponent={Divider}
             renderItem={({ item }) => (
               <List.Item
-                title={item.name}
+                title={isolate(item.name)}
                 description={groupSummary(item)}
                 onPress={() => setOpen(item)}
                 accessibilityRole="button"

@@ -29,12 +29,14 @@ test('lists the typeface first under the app name, opens its text, and back unwi
 
   expect(screen.getByText('کلوارا')).toBeTruthy();
   // Package names are the only Latin texts of the list: the first is the typeface, then the bundled packages.
-  const packages = screen.getAllByText(/^[@A-Za-z]/).map((t) => t.props.children);
+  const packages = screen
+    .getAllByText(/^\u2066[@A-Za-z]/)
+    .map((t) => String(t.props.children).replace(/^\u2066|\u2069$/g, ''));
   expect(packages[0]).toBe('Vazirmatn');
   expect(packages.length).toBeGreaterThan(3);
   expect(packages).not.toContain('vazirmatn');
 
-  fireEvent.press(screen.getByText('Vazirmatn'));
+  fireEvent.press(screen.getByText('\u2066Vazirmatn\u2069'));
   expect(screen.getByText('SIL OPEN FONT LICENSE')).toBeTruthy();
   expect(screen.getByText('Copyright The Vazirmatn Project Authors')).toBeTruthy();
 
