@@ -9,8 +9,6 @@ const esmPackages = [
   'react-native-webview',
   'react-native-safe-area-context',
   '@material/material-color-utilities',
-  // font files are assets, which the preset's transform turns into module stubs
-  'vazirmatn',
 ];
 
 module.exports = {

@@ -178,19 +178,22 @@ describe('the rewards page and the coach', () => {
   });
 });
 
-type Watched = { __placeholderShown: boolean; __unrequestedAtCard?: string[] };
+type Watched = { __homeFirst?: boolean; __unrequestedAtCard?: string[] };
 
 describe('opening the app', () => {
   it('draws the home screen in the first frame, in Vazirmatn, with every face fetched while the app starts', async () => {
     const context = await session.phoneContext();
     const page = await context.newPage();
-    // Watched from before any script runs: the placeholder that waits for the typeface must never come up, and
-    // when the card first shows, every face has at least been asked for (one still on its way is "loading").
+    // Watched from before any script runs: the first thing drawn into the page is the home screen (nothing waits for
+    // the typeface), and when the card first shows, every face has at least been asked for (one still on its way is
+    // "loading").
     await page.addInitScript(() => {
       const w = window as unknown as Watched;
-      w.__placeholderShown = false;
       new MutationObserver(() => {
-        if (document.querySelector('[data-testid="starting"]')) w.__placeholderShown = true;
+        const root = document.getElementById('root');
+        if (w.__homeFirst === undefined && root !== null && root.childElementCount > 0) {
+          w.__homeFirst = document.querySelector('[data-testid="header-settings"]') !== null;
+        }
         if (w.__unrequestedAtCard === undefined && document.querySelector('[data-testid="today-card"]')) {
           w.__unrequestedAtCard = Array.from(document.fonts, (f) => f.status).filter((s) => s === 'unloaded');
         }
@@ -215,9 +218,9 @@ describe('opening the app', () => {
     );
     const watched = await page.evaluate(() => {
       const w = window as unknown as Watched;
-      return { placeholderShown: w.__placeholderShown, unrequestedAtCard: w.__unrequestedAtCard };
+      return { homeFirst: w.__homeFirst, unrequestedAtCard: w.__unrequestedAtCard };
     });
-    expect(watched).toEqual({ placeholderShown: false, unrequestedAtCard: [] });
+    expect(watched).toEqual({ homeFirst: true, unrequestedAtCard: [] });
     const family = await page
       .getByTestId('today-card')
       .getByText(day.title)

@@ -79,13 +79,8 @@ function packageOf(file) {
  * links into the build (some have no code in the bundle), and the font files that app.json has the font plugin embed.
  */
 function nativePackages() {
-  const autolinking = join(
-    root,
-    'node_modules',
-    'expo-modules-autolinking',
-    'bin',
-    'expo-modules-autolinking.js',
-  );
+  // The command the Android build itself runs to find them.
+  const autolinking = join(root, 'node_modules', 'expo', 'bin', 'autolinking');
   const ask = (command) => {
     const result = spawnSync(process.execPath, [autolinking, command, '--platform', 'android', '--json'], {
       cwd: root,
@@ -95,18 +90,26 @@ function nativePackages() {
     if (result.status !== 0) throw new Error(`expo-modules-autolinking ${command} failed:\n${result.stderr}`);
     return JSON.parse(result.stdout);
   };
-  const files = [
-    ...ask('resolve').modules.flatMap((module) => module.projects.map((project) => project.sourceDir)),
-    ...Object.values(ask('react-native-config').dependencies).map((dependency) => dependency.root),
-  ];
-  for (const plugin of readJson(join(root, 'app.json')).expo.plugins ?? []) {
-    if (Array.isArray(plugin) && plugin[0] === 'expo-font')
-      files.push(...(plugin[1]?.fonts ?? []).map((font) => join(root, font)));
+  const files = [];
+  for (const module of ask('resolve').modules) {
+    if (module.projects.length === 0)
+      throw new Error(`The native module ${module.packageName} names no project`);
+    files.push(...module.projects.map((project) => project.sourceDir));
   }
-  const locations = files.map(packageOf);
-  if (locations.includes(undefined))
-    throw new Error('A native module or embedded file lies outside node_modules');
-  return locations;
+  files.push(...Object.values(ask('react-native-config').dependencies).map((dependency) => dependency.root));
+  for (const plugin of readJson(join(root, 'app.json')).expo.plugins ?? []) {
+    if (Array.isArray(plugin) && plugin[0] === 'expo-font') {
+      for (const font of plugin[1]?.fonts ?? []) {
+        if (typeof font !== 'string') throw new Error('The font plugin names its fonts by path only here');
+        files.push(join(root, font));
+      }
+    }
+  }
+  return files.map((file) => {
+    const location = packageOf(file);
+    if (location === undefined) throw new Error(`${file} lies outside node_modules: whose licence is it?`);
+    return location;
+  });
 }
 
 /** Exports the Android bundle with its source map into a temporary folder. */

@@ -131,8 +131,6 @@ describe('the generated Android project', () => {
     ).toBe(true);
   });
 
-  // The bench weighs the bytecode as this compiles it: React Native's Gradle plugin runs hermesc with its default
-  // flags, "-O -output-source-map", unless the app's build file sets others.
   test('embeds the four faces under the family names the texts ask for, so that none is loaded at start', () => {
     // React Native finds a family in "assets/fonts" by the file's name.
     for (const family of Object.values(fontFamilies)) {
@@ -142,6 +140,8 @@ describe('the generated Android project', () => {
     }
   });
 
+  // The bench weighs the bytecode as this compiles it: React Native's Gradle plugin runs hermesc with its default
+  // flags, "-O -output-source-map", unless the app's build file sets others.
   test("compiles its release bytecode with the Gradle plugin's default Hermes flags", () => {
     const gradle = read('app', 'build.gradle');
     expect(gradle.split('\n').filter((line) => /^\s*hermesFlags\b/.test(line))).toEqual([]);

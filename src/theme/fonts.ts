@@ -1,4 +1,4 @@
-// The typeface Vazirmatn, one family per weight. No script loads it: on Android, expo-font's plugin in app.json
+// The typeface Vazirmatn, one family per weight. No app code loads it: on Android, expo-font's plugin in app.json
 // embeds the four faces in the app's "assets/fonts", where React Native finds each family by the file's name; in
 // the browser preview, the page (public/index.html) declares them as web fonts and asks for all four at once.
 import { type TextStyle } from 'react-native';
