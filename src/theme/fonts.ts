@@ -5,8 +5,6 @@ import { type TextStyle } from 'react-native';
 
 import { fontFamilies, type FontWeight } from './fontFamilies';
 
-export { fontFamilies, type FontWeight };
-
 /** Vazirmatn at the given weight, for the app's texts and the toolkit's own type scale. */
 export function font(weight: FontWeight): TextStyle {
   return { fontFamily: fontFamilies[weight], fontWeight: 'normal' };

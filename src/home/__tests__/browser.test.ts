@@ -87,12 +87,18 @@ describe('_loadWeb', () => {
     expect(kept.disposed).toBe(false);
   });
 
-  test('a failed creation marks the page failed, and the retry creates again', async () => {
+  /** A started screen whose first web view could not be made; later creations wait for the test. */
+  async function afterFailedCreation() {
     const h = harness();
     h.webViews.hold();
     h.home.start();
     h.webViews.creations.next().reject(new Error('no web view'));
     await flush();
+    return h;
+  }
+
+  test('a failed creation marks the page failed, and the retry creates again', async () => {
+    const h = await afterFailedCreation();
     expect(h.home._webFailed).toBe(true);
     expect(h.home._controllerFuture).toBeUndefined();
 
@@ -105,11 +111,7 @@ describe('_loadWeb', () => {
   });
 
   test('a web view is released when its load is dropped after an earlier creation failed, or by dispose', async () => {
-    const h = harness();
-    h.webViews.hold();
-    h.home.start();
-    h.webViews.creations.next().reject(new Error('no web view'));
-    await flush();
+    const h = await afterFailedCreation();
     void h.home._loadWeb(h.home._webPath);
     h.home._select(Destination.today);
     const dropped = h.webViews.release();
