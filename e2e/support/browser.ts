@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, extname, join, normalize, sep } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
 
@@ -56,8 +56,30 @@ function packagedChromium(): string {
       if (!existsSync(binary)) throw error;
     }
   }
-  // The packaged binary finds its fonts through fontconfig.
-  process.env.FONTCONFIG_PATH ??= join(dir, 'fonts');
+  // The packaged binary finds its fonts through fontconfig. The package's own fonts.conf names the folders of the
+  // platform it was made for (/tmp/fonts among them), where nothing is on a fresh machine: with no font at all,
+  // Chromium's renderer aborts at the first text that needs a fallback face (the label of a file input). So the
+  // configuration names the fonts unpacked here.
+  if (process.env.FONTCONFIG_FILE === undefined && process.env.FONTCONFIG_PATH === undefined) {
+    const config = join(dir, 'fonts', 'kelvara-fonts.conf');
+    if (!existsSync(config)) {
+      const staging = `${config}.${process.pid}`;
+      writeFileSync(
+        staging,
+        [
+          '<?xml version="1.0"?>',
+          '<!DOCTYPE fontconfig SYSTEM "fonts.dtd">',
+          '<fontconfig>',
+          `  <dir>${join(dir, 'fonts', 'fonts')}</dir>`,
+          `  <cachedir>${join(dir, 'fonts-cache')}</cachedir>`,
+          '</fontconfig>',
+          '',
+        ].join('\n'),
+      );
+      renameSync(staging, config);
+    }
+    process.env.FONTCONFIG_FILE = config;
+  }
   return binary;
 }
 
