@@ -75,6 +75,21 @@ module.exports = defineConfig([
   },
   ...layerRules,
   {
+    // A leading underscore marks what is private to its source file: the views read the controller's view model
+    // and call its actions.
+    files: ['src/ui/**', 'src/panels/**', 'src/app/**'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'MemberExpression[property.name=/^_/]',
+          message: 'Views read view models and call actions, never a member private to its file.',
+        },
+      ],
+    },
+  },
+  {
     // The app knows nothing of the preview, its tests or the bench, and only the entry points run the root app.
     files: ['src/**'],
     ignores: ['**/__tests__/**', 'src/app/**'],

@@ -33,7 +33,8 @@ export type NativePanelProps = {
   select(d: Destination, options?: { tour?: boolean }): void;
   openRoute(id: string, lesson?: boolean): void;
   detail(path: string, title: string): void;
-  preferRoute(id: string): void;
+  /** Shows today for a route, which becomes the preferred one. */
+  showToday(id: string): void;
   settings(): void;
   /** Where scroll positions are kept; the app-wide store unless a caller brings its own. */
   scrollPositions?: Map<string, number>;
@@ -208,7 +209,7 @@ const firstRows = 12;
 
 /** The native panel of the home screen: today's card, evidence and entries, or the list of routes. */
 export const NativePanel = memo(function NativePanel(props: NativePanelProps) {
-  const { snapshot, day, loading, select, detail, openRoute, preferRoute } = props;
+  const { snapshot, day, loading, select, detail, openRoute, showToday } = props;
   const sections = panelSections({
     destination: props.destination,
     snapshot: snapshot ?? undefined,
@@ -335,21 +336,14 @@ export const NativePanel = memo(function NativePanel(props: NativePanelProps) {
             route={item.route}
             onOpen={() => openRoute(item.route.id, opensAsLesson(item.route))}
             onCoach={() => detail(item.route.link(false, { coach: true }), texts.coachTitle)}
-            onToday={
-              offersToday(item.route)
-                ? () => {
-                    preferRoute(item.route.id);
-                    select('today');
-                  }
-                : undefined
-            }
+            onToday={offersToday(item.route) ? () => showToday(item.route.id) : undefined}
           />
         ) : (
           item.node
         )}
       </View>
     ),
-    [openRoute, detail, preferRoute, select],
+    [openRoute, detail, showToday],
   );
 
   return (

@@ -106,6 +106,8 @@ export interface HomeUi {
   showMessage(text: string): void;
   /** Opens the account and settings sheet; resolves with its result ("account", "library", "rewards") or undefined. */
   openSettings(signedIn: boolean, username: string | undefined): Promise<string | undefined>;
+  /** Closes the settings sheet, when it is open, without a result: the host opened something to see. */
+  closeSheet(): void;
   /** Asks the system to close the app, as its back action does at the root. */
   leaveApp(): Promise<void>;
 }

@@ -261,6 +261,11 @@ export class FakeUi implements HomeUi {
   openSettings(signedIn: boolean, username: string | undefined): Promise<string | undefined> {
     return this.sheets.call({ signedIn, username });
   }
+  sheetsClosed = 0;
+  closeSheet(): void {
+    moved();
+    this.sheetsClosed += 1;
+  }
   leaveApp(): Promise<void> {
     return this.leaves.call();
   }

@@ -40,7 +40,7 @@ function actions() {
     select: jest.fn(),
     openRoute: jest.fn(),
     detail: jest.fn(),
-    preferRoute: jest.fn(),
+    showToday: jest.fn(),
     settings: jest.fn(),
   };
 }
@@ -286,11 +286,9 @@ describe('native panel actions', () => {
     const today = screen.getAllByRole('button', { name: texts.todayPlan });
     expect(today).toHaveLength(1);
     fireEvent.press(today[0]);
-    expect(calls.preferRoute.mock.calls).toEqual([[ids.a]]);
-    expect(calls.select.mock.calls).toEqual([['today']]);
-    expect(calls.preferRoute.mock.invocationCallOrder[0]).toBeLessThan(
-      calls.select.mock.invocationCallOrder[0],
-    );
+    // One operation for one intent: the controller prefers the route and shows today.
+    expect(calls.showToday.mock.calls).toEqual([[ids.a]]);
+    expect(calls.select).not.toHaveBeenCalled();
     const coach = screen.getAllByRole('button', { name: texts.coachTitle });
     expect(coach).toHaveLength(3);
     fireEvent.press(coach[2]);

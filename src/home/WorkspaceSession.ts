@@ -1,0 +1,131 @@
+// The learner's workspace as the host last answered: the snapshot, the preferred route and today's plan of the
+// current daily route, fetched so that only the newest answer counts.
+
+import { AndroidWorkspace } from '../workspace/AndroidWorkspace';
+import type { LearningDay } from '../workspace/LearningDay';
+import type { LearningRoute } from '../workspace/LearningRoute';
+import type { LearningSnapshot } from '../workspace/LearningSnapshot';
+import type { HomeScope } from './HomeScope';
+
+export class WorkspaceSession {
+  /** Latest snapshot from the host. */
+  private _snapshot: LearningSnapshot | undefined = undefined;
+  /** Today's plan of the current route, when that route is daily. */
+  private _day: LearningDay | undefined = undefined;
+  /** The route the learner prefers; undefined means the snapshot's default. */
+  private _routeId: string | undefined = undefined;
+  /** A snapshot refresh is running; true from the start, because the first refresh starts at once. */
+  private _loading = true;
+  /** The last snapshot refresh failed. */
+  private _failed = false;
+  /** Counts snapshot refreshes; a refresh whose number is no longer current is void. */
+  private _refreshGeneration = 0;
+  #service: AndroidWorkspace | undefined = undefined;
+
+  /** `wantsPlan` tells whether the screen shows today, the only place a plan is drawn. */
+  constructor(
+    private readonly scope: HomeScope,
+    private readonly wantsPlan: () => boolean,
+  ) {}
+
+  /** Client of the host's workspace channel; made on first use, then held for the controller's life. */
+  get service(): AndroidWorkspace {
+    return (this.#service ??= new AndroidWorkspace(this.scope.ports.workspace));
+  }
+
+  get snapshot(): LearningSnapshot | undefined {
+    return this._snapshot;
+  }
+  get day(): LearningDay | undefined {
+    return this._day;
+  }
+  get routeId(): string | undefined {
+    return this._routeId;
+  }
+  get loading(): boolean {
+    return this._loading;
+  }
+  get failed(): boolean {
+    return this._failed;
+  }
+  get refreshGeneration(): number {
+    return this._refreshGeneration;
+  }
+
+  /** The route the screen shows: the preferred one, else the snapshot's default. */
+  current(): LearningRoute | undefined {
+    return this._snapshot?.current(this._routeId);
+  }
+
+  /** Makes a route the preferred one; the plan goes unless that route is current already. Rebuilds nothing. */
+  preferRoute(routeId: string): void {
+    if (this.current()?.id !== routeId) this._day = undefined;
+    this._routeId = routeId;
+  }
+
+  /** Forgets a failure shown on the native panel; called inside the change that leaves the web panel. */
+  clearFailure(): void {
+    this._failed = false;
+  }
+
+  /**
+   * Drops what belonged to the account that was shown, and voids any refresh under way: the account may have
+   * changed. Rebuilds nothing.
+   */
+  forgetAccount(): void {
+    this._refreshGeneration += 1;
+    this._snapshot = undefined;
+    this._day = undefined;
+    this._routeId = undefined;
+  }
+
+  /** Puts a snapshot in place as if the host had sent it, the plan kept; for tests that start from a snapshot. */
+  replaceSnapshot(snapshot: LearningSnapshot | undefined): void {
+    this._snapshot = snapshot;
+  }
+
+  /** Refreshes the snapshot; never fails, every error ends in `failed`. */
+  async refresh(): Promise<void> {
+    const scope = this.scope;
+    const generation = ++this._refreshGeneration;
+    // A newer refresh, leaving the account page, or dispose voids this one: its answers change nothing.
+    const current = () => scope.mounted && this._refreshGeneration === generation;
+    scope.setState(() => {
+      this._loading = true;
+    });
+    try {
+      const read = await this.service.snapshotAnswer();
+      if (!current()) return;
+      // Decoded only now: the answer of a refresh that a newer one voided is dropped unread.
+      const snapshot = read();
+      const route = snapshot.current(this._routeId);
+      scope.setState(() => {
+        const previousId = this.current()?.id;
+        // The plan belongs to one route: it survives only while the same daily route stays current.
+        if (route === undefined || !route.daily || route.id !== previousId) this._day = undefined;
+        this._snapshot = snapshot;
+        this._failed = false;
+      });
+      if (this.wantsPlan() && route !== undefined && route.daily) {
+        const day = await this.service.planner(route.id, snapshot.pronunciationAssessment);
+        // The learner may have preferred another route while the plan was on its way; it is not that route's plan.
+        if (current() && this.current()?.id === route.id) {
+          scope.setState(() => {
+            this._day = day;
+          });
+        }
+      }
+    } catch {
+      if (current()) {
+        scope.setState(() => {
+          this._failed = true;
+        });
+      }
+    }
+    if (current()) {
+      scope.setState(() => {
+        this._loading = false;
+      });
+    }
+  }
+}
