@@ -4,7 +4,7 @@ import { MissingPluginError, PlatformError } from '../platform/MethodChannel';
 import { inAppPages } from '../web/inAppPages';
 import { launchTarget } from '../web/launch';
 import { textForm } from '../workspace/readers';
-import { Destination, isNativeDestination } from './Destination';
+import { Destination, destinationPath, isNativeDestination } from './Destination';
 import type { HomeScope } from './HomeScope';
 import { homeTexts } from './texts';
 import { detached } from './detached';
@@ -15,22 +15,6 @@ import type { WorkspaceSession } from './WorkspaceSession';
 export interface DetailPage {
   readonly path: string;
   readonly title: string;
-}
-
-/** The page each web destination loads. */
-function destinationPath(destination: Destination, tour: boolean): string | undefined {
-  switch (destination) {
-    case Destination.guide:
-      return '/learn#studio-guide';
-    case Destination.leitner:
-      return '/learn#studio-leitner';
-    case Destination.free:
-      return '/learn#studio-free-chat';
-    case Destination.coach:
-      return tour ? '/learn?tour=1#studio-start' : '/learn#studio-start';
-    default:
-      return undefined;
-  }
 }
 
 export class HomeNavigation {
@@ -72,7 +56,7 @@ export class HomeNavigation {
       snapshot.routes.length > 0
     ) {
       // A learner who already has routes gets the page for making a new one instead of the coach's start.
-      this.detail('/learn#new=1', homeTexts.newRoute);
+      this.detail(inAppPages.newRoute.path, inAppPages.newRoute.title);
       return;
     }
     if (destination === this._destination && !onTop) return;
@@ -178,7 +162,7 @@ export class HomeNavigation {
 
   /** A page said the learner made a route: from the coach or the new-route page, the routes are shown. */
   routeCreated(): void {
-    if (this._destination === Destination.coach || this.web.webPath === '/learn#new=1')
+    if (this._destination === Destination.coach || this.web.webPath === inAppPages.newRoute.path)
       this.select(Destination.routes);
   }
 

@@ -217,7 +217,7 @@ export class LearningHomeState extends Store implements HomeScope {
       reminders.setMethodCallHandler(null);
     };
     // Started one after another; none waits for the one before.
-    detached(this._loadWeb('/learn#studio-guide'));
+    detached(this._loadWeb(inAppPages.guide.path));
     detached(this._readLaunch());
     detached(this._refresh());
   }
