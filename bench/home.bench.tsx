@@ -17,8 +17,8 @@ import { FakeLauncher, FakeLifecycle, FakeWebViews } from '../src/home/__tests__
 import { decodeJson } from '../src/workspace/json';
 import { LearningSnapshot } from '../src/workspace/LearningSnapshot';
 import { serviceOrigin } from '../src/web/origin';
-import { remindersChannelName } from '../src/reminders/NativeReminders';
-import { workspaceChannelName } from '../src/workspace/AndroidWorkspace';
+import { remindersChannelName } from '../src/host/NativeReminders';
+import { workspaceChannelName } from '../src/host/AndroidWorkspace';
 import { interleavedMedians } from './interleaved';
 
 // Without a native side the safe-area provider never measures; its own mock gives it a screen.

@@ -2,7 +2,7 @@
 
 import { LearningHomeState } from '../home/LearningHomeState';
 import type { AppPorts } from '../platform/ports';
-import { NativeReminders } from '../reminders/NativeReminders';
+import { NativeReminders } from '../host/NativeReminders';
 import type { HomeParts } from '../ui/LearningHome';
 import { ScreenUi } from '../ui/ScreenUi';
 

@@ -7,7 +7,7 @@ import { Store } from '../platform/Store';
 import type { Address } from '../web/address';
 import { inAppPages } from '../web/inAppPages';
 import { _rewardsPage, _trusted } from '../web/pages';
-import type { AndroidWorkspace } from '../workspace/AndroidWorkspace';
+import type { AndroidWorkspace } from '../host/AndroidWorkspace';
 import type { LearningDay } from '../workspace/LearningDay';
 import type { LearningSnapshot } from '../workspace/LearningSnapshot';
 import { detached } from './detached';

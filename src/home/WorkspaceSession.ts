@@ -1,7 +1,7 @@
 // The learner's workspace as the host last answered: the snapshot, the preferred route and today's plan of the
 // current daily route, fetched so that only the newest answer counts.
 
-import { AndroidWorkspace } from '../workspace/AndroidWorkspace';
+import { AndroidWorkspace } from '../host/AndroidWorkspace';
 import type { LearningDay } from '../workspace/LearningDay';
 import type { LearningRoute } from '../workspace/LearningRoute';
 import type { LearningSnapshot } from '../workspace/LearningSnapshot';

@@ -5,10 +5,10 @@ import { act, screen } from '@testing-library/react-native';
 import { sampleLearner } from '../../../preview/learners';
 import { SampleHost } from '../../../preview/host/SampleHost';
 import { phoneDevice } from '../../platform/device';
-import { remindersChannelName } from '../../reminders/NativeReminders';
+import { remindersChannelName } from '../../host/NativeReminders';
 import { LearningHome } from '../../ui/LearningHome';
 import { quietDevice, renderInApp, samplePorts } from '../../ui/__tests__/render';
-import { workspaceChannelName } from '../../workspace/AndroidWorkspace';
+import { workspaceChannelName } from '../../host/AndroidWorkspace';
 import { homeFor, startHome } from '../home';
 
 describe('the home controller the app makes', () => {

@@ -2,9 +2,9 @@
 
 import { SampleHost } from '../../../preview/host/SampleHost';
 import { sampleLearner } from '../../../preview/learners';
-import { remindersChannelName } from '../../reminders/NativeReminders';
+import { remindersChannelName } from '../../host/NativeReminders';
 import { decodeJson } from '../../workspace/json';
-import { workspaceChannelName } from '../../workspace/AndroidWorkspace';
+import { workspaceChannelName } from '../../host/AndroidWorkspace';
 import { Destination } from '../Destination';
 import { LearningHomeState } from '../LearningHomeState';
 import { FakeLauncher, FakeLifecycle, FakeUi, FakeWebViews, flush } from './fakes';

@@ -6,8 +6,8 @@ import type { SampleHost } from '../../../preview/host/SampleHost';
 import { LearningHomeState } from '../../home/LearningHomeState';
 import { phoneDevice } from '../../platform/device';
 import type { AppPorts, DevicePorts } from '../../platform/ports';
-import { NativeReminders, remindersChannelName } from '../../reminders/NativeReminders';
-import { workspaceChannelName } from '../../workspace/AndroidWorkspace';
+import { NativeReminders, remindersChannelName } from '../../host/NativeReminders';
+import { workspaceChannelName } from '../../host/AndroidWorkspace';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { paperIcon } from '../../theme/icons';

@@ -1,9 +1,9 @@
 // The client of the host's workspace channel: asks for learning data as JSON text and reads it.
 import type { MethodChannel } from '../platform/MethodChannel';
-import { decodeJson, type JsonObject } from './json';
-import { LearningDay } from './LearningDay';
-import { LearningSnapshot } from './LearningSnapshot';
-import { object } from './readers';
+import { decodeJson, type JsonObject } from '../workspace/json';
+import { LearningDay } from '../workspace/LearningDay';
+import { LearningSnapshot } from '../workspace/LearningSnapshot';
+import { object } from '../workspace/readers';
 
 export const workspaceChannelName = 'kelvara.learning/workspace';
 
