@@ -10,7 +10,7 @@ const layers = {
   web: ['workspace'],
   platform: ['web'],
   theme: ['platform'],
-  host: ['platform', 'workspace'],
+  host: ['platform', 'web', 'workspace'],
   licences: ['platform', 'theme'],
   reminders: ['platform', 'theme', 'web', 'workspace'],
   home: ['host', 'platform', 'web', 'workspace'],
