@@ -7,6 +7,7 @@ import { NativePanel, type NativePanelProps } from '../NativePanel';
 import { texts } from '../texts';
 import { dailyRoute, day, ids, lessonRoute, snapshot } from './fixtures';
 import { renderView, testScreen } from './render';
+import { dayAction, dayTitle } from '../dayWording';
 
 // Counts the draws of the two cards drawn from the route and the plan, drawing them as before.
 const mockDraws = { today: 0, evidence: 0 };
@@ -218,7 +219,7 @@ describe('drawing again', () => {
     expect(again({ snapshot: renamed, day: newPlan })).toEqual([1, 1]);
     const other = snapshot({ account, routes: [dailyRoute({ id: ids.b }), lessonRoute(), paused] });
     again({ snapshot: other, day: newPlan });
-    fireEvent.press(screen.getByRole('button', { name: plan.action }));
+    fireEvent.press(screen.getByRole('button', { name: dayAction(plan) }));
     fireEvent.press(screen.getByRole('button', { name: texts.openRecord }));
     expect(view.calls.openRoute.mock.calls).toEqual([[ids.b]]);
     expect(view.calls.detail.mock.calls).toEqual([
@@ -230,7 +231,7 @@ describe('drawing again', () => {
 describe('native panel actions', () => {
   it('opens the current route, its record, the entries and the reminder settings', () => {
     const { calls } = show({ snapshot: three(), day: plan });
-    fireEvent.press(screen.getByRole('button', { name: plan.action }));
+    fireEvent.press(screen.getByRole('button', { name: dayAction(plan) }));
     expect(calls.openRoute.mock.calls).toEqual([[ids.a]]);
     fireEvent.press(screen.getByRole('button', { name: texts.openRecord }));
     fireEvent.press(screen.getByText(texts.privateClassTitle));
@@ -385,8 +386,8 @@ describe('native panel for the sample learners', () => {
     const state = learnerState(`daily-${stage}`);
     expect(state.day?.stage).toBe(stage);
     show(state);
-    expect(screen.getByRole('header', { name: state.day!.nextTitle })).toBeTruthy();
-    expect(screen.getByRole('button', { name: state.day!.action })).toBeEnabled();
+    expect(screen.getByRole('header', { name: dayTitle(state.day!) })).toBeTruthy();
+    expect(screen.getByRole('button', { name: dayAction(state.day!) })).toBeEnabled();
     expect(screen.queryByTestId('today-band-finished') !== null).toBe(stage === 'finished');
     expect(screen.queryByText(texts.reminderMessage)).toBeTruthy();
   });
