@@ -97,7 +97,7 @@ export class WorkspaceSession {
       const read = await this.service.snapshotAnswer();
       if (!current()) return;
       // Decoded only now: the answer of a refresh that a newer one voided is dropped unread.
-      const snapshot = read();
+      const snapshot = read(this._snapshot);
       const route = snapshot.current(this._routeId);
       scope.setState(() => {
         const previousId = this.current()?.id;

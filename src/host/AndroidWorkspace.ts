@@ -18,10 +18,13 @@ export class AndroidWorkspace {
     return (await this.snapshotAnswer())();
   }
 
-  /** Waits for the host's snapshot text and gives what reads it, so that an answer nobody wants is never decoded. */
-  async snapshotAnswer(): Promise<() => LearningSnapshot> {
+  /**
+   * Waits for the host's snapshot text and gives what reads it, so that an answer nobody wants is never decoded;
+   * given the snapshot it replaces, the routes that did not change keep their objects.
+   */
+  async snapshotAnswer(): Promise<(previous?: LearningSnapshot) => LearningSnapshot> {
     const text = await this._text('snapshot');
-    return () => new LearningSnapshot(object(decodeJson(text)));
+    return (previous) => new LearningSnapshot(object(decodeJson(text)), previous);
   }
 
   async planner(routeId: string, pronunciationAssessment: boolean): Promise<LearningDay> {

@@ -127,22 +127,10 @@ const ReminderNotice = memo(function ReminderNotice({ settings }: Pick<NativePan
   );
 });
 
-/** The same route when read from equal JSON: a refresh that brings the same route again changes nothing drawn. */
-function sameRoute(a: LearningRoute | undefined, b: LearningRoute | undefined): boolean {
-  // Compared by their text forms, made once per route and without recursion: a route's JSON may nest arbitrarily deep.
-  return a === b || (a !== undefined && b !== undefined && a.textForm === b.textForm);
-}
-
-/** Equal props, the route by its content and every other prop by identity. */
-function sameCardProps<P extends { route?: LearningRoute }>(a: P, b: P): boolean {
-  const keys = Object.keys(a) as (keyof P)[];
-  if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((key) => (key === 'route' ? sameRoute(a.route, b.route) : a[key] === b[key]));
-}
-
-// The two cards drawn from the route and today's plan; a refresh that changes neither leaves them as they are.
-const TodayCard = memo(_TodayCard, sameCardProps);
-const LearningEvidence = memo(_LearningEvidence, sameCardProps);
+// The two cards drawn from the route and today's plan; a refresh that changes neither leaves them as they are (the
+// snapshot keeps the object of a route that did not change).
+const TodayCard = memo(_TodayCard);
+const LearningEvidence = memo(_LearningEvidence);
 
 /** One row of the panel's list: a section drawn as it is, or the route card at an index of the snapshot's list. */
 type PanelRow = { key: string; node: ReactNode } | { key: string; route: LearningRoute };
@@ -167,17 +155,12 @@ function rowAt(rows: PanelRows, index: number): PanelRow {
 
 const rowKey = (row: PanelRow) => row.key;
 
-/**
- * The same element: of one type, with the same key and props that its component counts as the same (a memoised
- * component's own comparison, else the same values).
- */
+/** The same element: of one type, with the same key and the same prop values. */
 function sameElement(a: ReactNode, b: ReactNode): boolean {
   if (!isValidElement(a) || !isValidElement(b)) return a === b;
   if (a.type !== b.type || a.key !== b.key) return false;
   const pa = a.props as Record<string, unknown>;
   const pb = b.props as Record<string, unknown>;
-  const compare = (a.type as { compare?: unknown }).compare;
-  if (typeof compare === 'function') return (compare as (x: object, y: object) => boolean)(pa, pb);
   const keys = Object.keys(pa);
   return keys.length === Object.keys(pb).length && keys.every((key) => Object.is(pa[key], pb[key]));
 }

@@ -92,6 +92,19 @@ describe('_refresh', () => {
     },
   );
 
+  test('a refresh keeps the object of every route the host sends unchanged, so that nothing drawn from it redraws', async () => {
+    const h = await started([{ id: routeA }, { id: routeB }]);
+    const [a, b] = h.home._snapshot!.routes;
+    void h.home._refresh();
+    h.workspace
+      .method('snapshot')
+      .next()
+      .resolve(snapshotText([{ id: routeA }, { id: routeB, status: 'paused' }]));
+    await flush();
+    const [a2, b2] = h.home._snapshot!.routes;
+    expect([a2 === a, b2 === b, b2.status]).toEqual([true, false, 'paused']);
+  });
+
   test('a void refresh that fails sets no failure', async () => {
     const h = await started([{ id: routeA }]);
     void h.home._refresh();

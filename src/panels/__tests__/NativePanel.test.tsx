@@ -199,10 +199,15 @@ describe('native panel sections for each state', () => {
 describe('drawing again', () => {
   it('draws the cards again only when their route or plan changes, and their actions act on the route shown', () => {
     const view = show({ snapshot: three(), day: plan });
+    let shown = view.props.snapshot ?? undefined;
     const again = (state: State) => {
       mockDraws.today = 0;
       mockDraws.evidence = 0;
-      view.rerender(<NativePanel {...view.props} {...state} />);
+      // Each refresh decodes the host's answer with the snapshot it replaces, as the controller does.
+      const next = state.snapshot
+        ? { snapshot: (shown = new LearningSnapshot(state.snapshot.data, shown)) }
+        : {};
+      view.rerender(<NativePanel {...view.props} {...state} {...next} />);
       return [mockDraws.today, mockDraws.evidence];
     };
     // A refresh that brings the same routes again, while loading and after.
