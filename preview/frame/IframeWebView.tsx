@@ -120,10 +120,6 @@ export class IframeWebViewPort implements HostedWebView {
     this.handlers = handlers;
   }
 
-  setJavaScriptMode(): void {
-    // Scripts always run in the frame; it has no sandbox.
-  }
-
   addJavaScriptChannel(name: string, onMessage: (text: string) => void): void {
     this.channels.set(name, onMessage);
     const win = reachableWindow(this.frame);
@@ -145,10 +141,6 @@ export class IframeWebViewPort implements HostedWebView {
     this.userAgent = userAgent;
     const win = reachableWindow(this.frame);
     if (win) this.installUserAgent(win);
-  }
-
-  setMixedContentMode(): void {
-    // The browser itself never mixes insecure content into a secure page.
   }
 
   setFileChooser(handler: (mode: FileChooserMode) => Promise<string[]>): void {

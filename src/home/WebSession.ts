@@ -116,13 +116,11 @@ export class WebSession {
     const view = await this.scope.ports.webViews.create({
       onPermissionRequest: (resources) => this._permissionRequest(resources),
     });
-    view.setJavaScriptMode('unrestricted');
     view.addJavaScriptChannel('VaroCoachNavigation', (text) => detached(this._coachMessage(view, text)));
     view.addJavaScriptChannel('VaroWorkspacePanel', (text) => detached(this._panelMessage(view, text)));
     view.setBackgroundColor(webViewBackground);
     const userAgent = await view.getUserAgent();
     view.setUserAgent((userAgent ?? '') + userAgentSuffix);
-    view.setMixedContentMode('never');
     view.setFileChooser((mode) => this._chooseFile(view, mode));
     view.setNavigationDelegate({
       onNavigationRequest: (url, isMainFrame) => this._navigationRequest(url, isMainFrame),

@@ -148,7 +148,8 @@ export class FakeWebView implements WebViewPort {
   userAgent: string | undefined;
   /** What `currentUrl` answers while its calls are answered at once. */
   url: string | null = null;
-  readonly userAgents = new Calls<void, string | null>(() => 'Mozilla/5.0 (Linux; Android 14) Chrome/140');
+  /** The phone's adapter reports no user agent of its own (react-native-webview keeps it on the native side). */
+  readonly userAgents = new Calls<void, string | null>(() => null);
   readonly loads = new Calls<string, void>((href) => {
     this.url = href;
   });
@@ -158,9 +159,6 @@ export class FakeWebView implements WebViewPort {
 
   constructor(readonly handlers: WebViewHandlers) {}
 
-  setJavaScriptMode(mode: 'unrestricted'): void {
-    this.settings.push(`script:${mode}`);
-  }
   addJavaScriptChannel(name: string, onMessage: (text: string) => void): void {
     this.settings.push(`channel:${name}`);
     this.channels.set(name, onMessage);
@@ -174,9 +172,6 @@ export class FakeWebView implements WebViewPort {
   setUserAgent(userAgent: string): void {
     this.settings.push('userAgent');
     this.userAgent = userAgent;
-  }
-  setMixedContentMode(mode: 'never'): void {
-    this.settings.push(`mixedContent:${mode}`);
   }
   setFileChooser(handler: (mode: FileChooserMode) => Promise<string[]>): void {
     this.settings.push('fileChooser');
