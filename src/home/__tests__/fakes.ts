@@ -2,16 +2,17 @@
 
 import type { MethodCallHandler, MethodChannel } from '../../platform/MethodChannel';
 import { LearningHomeState } from '../LearningHomeState';
-import type {
-  FileChooserMode,
-  HomeUi,
-  LifecycleSource,
-  LifecycleState,
-  NavigationDelegate,
-  UrlLauncher,
-  WebViewFactory,
-  WebViewHandlers,
-  WebViewPort,
+import {
+  WebViewScriptError,
+  type FileChooserMode,
+  type HomeUi,
+  type LifecycleSource,
+  type LifecycleState,
+  type NavigationDelegate,
+  type UrlLauncher,
+  type WebViewFactory,
+  type WebViewHandlers,
+  type WebViewPort,
 } from '../../platform/ports';
 
 export interface Deferred<T> {
@@ -185,9 +186,12 @@ export class FakeWebView implements WebViewPort {
     return this.loads.call(href);
   }
   runScript(js: string): Promise<void> {
+    // As every web view: no page, no script.
+    if (this.url === null) return Promise.reject(new WebViewScriptError('No page has loaded yet'));
     return this.scripts.call(js);
   }
   runScriptReturningResult(js: string): Promise<unknown> {
+    if (this.url === null) return Promise.reject(new WebViewScriptError('No page has loaded yet'));
     return this.results.call(js);
   }
   currentUrl(): Promise<string | null> {
@@ -196,6 +200,15 @@ export class FakeWebView implements WebViewPort {
   disposed = false;
   dispose(): void {
     this.disposed = true;
+  }
+
+  /** A navigation the page starts, answered as a web view answers it: refused without a delegate or when it fails. */
+  navigate(url: string, isMainFrame = true): boolean {
+    try {
+      return this.delegate?.onNavigationRequest(url, isMainFrame) === 'navigate';
+    } catch {
+      return false;
+    }
   }
 
   /** Posts a message on a named script channel, as the page would. */
