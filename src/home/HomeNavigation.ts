@@ -45,8 +45,8 @@ export class HomeNavigation {
     return this._detailTitle !== undefined || !isNativeDestination(this._destination);
   }
 
-  /** Switches to a destination; `tour` matters only for the coach. */
-  select(destination: Destination, options?: { tour?: boolean }): void {
+  /** Switches to a destination; `tour` matters only for the coach, `atStart` for the launch path's switch. */
+  select(destination: Destination, options?: { tour?: boolean; atStart?: boolean }): void {
     const onTop = this._detailTitle !== undefined;
     const snapshot = this.workspace.snapshot;
     if (
@@ -74,7 +74,7 @@ export class HomeNavigation {
     });
     const path = destinationPath(destination, options?.tour === true);
     if (path !== undefined) detached(web.load(path));
-    else detached(this.workspace.refresh());
+    else detached(this.workspace.refreshForSwitch(options?.atStart === true));
   }
 
   /** Shows today for a route: the route becomes the preferred one, then the today destination is drawn. */
@@ -97,13 +97,13 @@ export class HomeNavigation {
    * Acts on a path the host sent: "/learn" shows today, "/learn#route=ID" opens that route. The settings sheet,
    * when it is open, closes so that the learner sees what the host opened.
    */
-  openNotification(argument: unknown): void {
+  openNotification(argument: unknown, atStart = false): void {
     if (typeof argument !== 'string' || !this.scope.mounted) return;
     const target = launchTarget(argument);
     if (target === undefined) return;
     this.scope.ports.ui.closeSheet();
     if ('route' in target) this.openRoute(target.route);
-    else this.select(Destination.today);
+    else this.select(Destination.today, { atStart });
   }
 
   /** Asks the host for the path the app was launched with. */
@@ -116,7 +116,7 @@ export class HomeNavigation {
       if (error instanceof PlatformError || error instanceof MissingPluginError) return;
       throw error;
     }
-    if (this.scope.mounted) this.openNotification(answer);
+    if (this.scope.mounted) this.openNotification(answer, true);
   }
 
   /** Opens a page on top of the destination's panel. */

@@ -219,7 +219,7 @@ export class LearningHomeState extends Store implements HomeScope {
     // Started one after another; none waits for the one before.
     detached(this._loadWeb(inAppPages.guide.path));
     detached(this._readLaunch());
-    detached(this._refresh());
+    detached(this.#workspace.startRefresh());
   }
 
   /** Stops observing the app and the host; the web view belongs to its component and is not released here. */

@@ -21,6 +21,8 @@ export class WorkspaceSession {
   /** Counts snapshot refreshes; a refresh whose number is no longer current is void. */
   private _refreshGeneration = 0;
   #service: AndroidWorkspace | undefined = undefined;
+  /** The refresh that start ran, while no other has begun since: what it brings serves start-up's switches. */
+  #start: { readonly generation: number; readonly running: Promise<void>; answered: boolean } | undefined;
 
   /** `wantsPlan` tells whether the screen shows today, the only place a plan is drawn. */
   constructor(
@@ -84,6 +86,28 @@ export class WorkspaceSession {
     this._snapshot = snapshot;
   }
 
+  /** The refresh that start runs; the switches to the native panel before its answer has come wait for it. */
+  startRefresh(): Promise<void> {
+    const running = this.refresh();
+    this.#start = { generation: this._refreshGeneration, running, answered: false };
+    return running;
+  }
+
+  /**
+   * What a switch to the native panel asks of the host. While the snapshot that start asked for is on its way, it
+   * serves the switch (it asks for the plan itself when it comes, if today is shown then): nothing is asked twice.
+   * The launch path's switch (`atStart`) that comes after that snapshot, with no refresh since, asks only for the
+   * plan. Every other switch refreshes.
+   */
+  refreshForSwitch(atStart = false): Promise<void> {
+    const start = this.#start;
+    if (start !== undefined && start.generation === this._refreshGeneration) {
+      if (!start.answered) return start.running;
+      if (atStart && this._snapshot !== undefined && !this._failed) return this.#planOnly();
+    }
+    return this.refresh();
+  }
+
   /** Refreshes the snapshot; never fails, every error ends in `failed`. */
   async refresh(): Promise<void> {
     const scope = this.scope;
@@ -94,7 +118,12 @@ export class WorkspaceSession {
       this._loading = true;
     });
     try {
-      const read = await this.service.snapshotAnswer();
+      let read: Awaited<ReturnType<AndroidWorkspace['snapshotAnswer']>>;
+      try {
+        read = await this.service.snapshotAnswer();
+      } finally {
+        if (this.#start?.generation === generation) this.#start.answered = true;
+      }
       if (!current()) return;
       // Decoded only now: the answer of a refresh that a newer one voided is dropped unread.
       const snapshot = read(this._snapshot);
@@ -106,15 +135,45 @@ export class WorkspaceSession {
         this._snapshot = snapshot;
         this._failed = false;
       });
-      if (this.wantsPlan() && route !== undefined && route.daily) {
-        const day = await this.service.planner(route.id, snapshot.pronunciationAssessment);
-        // The learner may have preferred another route while the plan was on its way; it is not that route's plan.
-        if (current() && this.current()?.id === route.id) {
-          scope.setState(() => {
-            this._day = day;
-          });
-        }
+      if (this.wantsPlan() && route !== undefined && route.daily) await this.#plan(snapshot, route, current);
+    } catch {
+      if (current()) {
+        scope.setState(() => {
+          this._failed = true;
+        });
       }
+    }
+    if (current()) {
+      scope.setState(() => {
+        this._loading = false;
+      });
+    }
+  }
+
+  /** Asks for today's plan of a daily route of `snapshot`; `current` tells whether the answer still counts. */
+  async #plan(snapshot: LearningSnapshot, route: LearningRoute, current: () => boolean): Promise<void> {
+    const day = await this.service.planner(route.id, snapshot.pronunciationAssessment);
+    // The learner may have preferred another route while the plan was on its way; it is not that route's plan.
+    if (current() && this.current()?.id === route.id) {
+      this.scope.setState(() => {
+        this._day = day;
+      });
+    }
+  }
+
+  /** Asks for the plan of the current route alone, on the snapshot already in; counts as a refresh. */
+  async #planOnly(): Promise<void> {
+    const scope = this.scope;
+    const snapshot = this._snapshot;
+    const route = this.current();
+    if (snapshot === undefined || route === undefined || !route.daily || this._day !== undefined) return;
+    const generation = ++this._refreshGeneration;
+    const current = () => scope.mounted && this._refreshGeneration === generation;
+    scope.setState(() => {
+      this._loading = true;
+    });
+    try {
+      await this.#plan(snapshot, route, current);
     } catch {
       if (current()) {
         scope.setState(() => {
