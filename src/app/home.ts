@@ -6,15 +6,30 @@ import { NativeReminders } from '../host/NativeReminders';
 import type { HomeParts } from '../ui/LearningHome';
 import { ScreenUi } from '../ui/ScreenUi';
 
-/** A controller and its screen UI on these ports; nothing is started. */
+/** The home screen's controller on each set of ports, kept for the next root the runtime draws. */
+const kept = new WeakMap<AppPorts, HomeParts>();
+
+/**
+ * A controller and its screen UI on these ports; nothing is started. Taken down, the screen disposes it only when
+ * the learner left through the back action at the root. Any other taking down (Android recreating the activity
+ * for a change of text size, display size or language, in the same runtime) keeps it running, with its
+ * destination, pages on top, open sheet and page address, for the root drawn next.
+ */
 export function makeHome(ports: AppPorts): HomeParts {
   const screen = new ScreenUi(ports.device);
-  return {
-    state: new LearningHomeState({ ...ports, ui: screen }),
+  const state = new LearningHomeState({ ...ports, ui: screen });
+  const home: HomeParts = {
+    state,
     screen,
     reminders: new NativeReminders(ports.reminders),
     lifecycle: ports.lifecycle,
+    release: () => {
+      if (!screen.left) return;
+      state.dispose();
+      if (kept.get(ports) === home) kept.delete(ports);
+    },
   };
+  return home;
 }
 
 /**
@@ -29,9 +44,20 @@ export function startHome(ports: AppPorts): HomeParts {
 
 const taken = new WeakSet<HomeParts>();
 
-/** The controller started before the first draw, for the first home screen only: a later one starts afresh. */
+/**
+ * The controller for a home screen drawn on these ports: the one kept from the screen before, else the one started
+ * before the first draw (for the first screen only), else a new one.
+ */
 export function homeFor(ports: AppPorts, started: HomeParts | undefined): HomeParts {
-  if (started === undefined || taken.has(started)) return makeHome(ports);
-  taken.add(started);
-  return started;
+  const held = kept.get(ports);
+  if (held !== undefined) return held;
+  let home: HomeParts;
+  if (started === undefined || taken.has(started)) {
+    home = makeHome(ports);
+  } else {
+    taken.add(started);
+    home = started;
+  }
+  kept.set(ports, home);
+  return home;
 }

@@ -34,6 +34,8 @@ export type HomeParts = {
   readonly reminders: ReminderClient;
   /** The app's life cycle, which the settings sheet watches while it is open. */
   readonly lifecycle: LifecycleSource;
+  /** The screen has been taken down: its maker disposes the controller, or keeps it for the screen drawn next. */
+  release(): void;
 };
 
 export type LearningHomeProps = {
@@ -77,10 +79,11 @@ export function LearningHome({ home }: LearningHomeProps) {
   const sheetRef = useRef<ModalSheetHandle>(null);
 
   useEffect(() => {
-    // A controller started before the first draw is already running; this starts one made for this screen.
+    // A controller started before the first draw, or kept from the screen before, is already running; this starts
+    // one made for this screen.
     state.start();
-    return () => state.dispose();
-  }, [state]);
+    return () => parts.release();
+  }, [state, parts]);
 
   // Once the first frame is on screen, the today panel's date formatter is made while the host may still answer.
   useEffect(prepareDateFormats, []);

@@ -72,7 +72,11 @@ export class ScreenUi extends Store implements HomeUi {
     answer?.(result);
   }
 
+  /** The learner left the app through the back action at its root. */
+  left = false;
+
   async leaveApp(): Promise<void> {
+    this.left = true;
     this.device.back.exitApp();
   }
 }

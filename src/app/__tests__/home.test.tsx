@@ -1,6 +1,7 @@
 import '../../platform/webview/__tests__/support/rncWebViewModule';
 
 import { act, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { sampleLearner } from '../../../preview/learners';
 import { SampleHost } from '../../../preview/host/SampleHost';
@@ -40,6 +41,9 @@ describe('the home controller the app makes', () => {
     expect(host.calls.filter((c) => c.method === 'launchRoute')).toHaveLength(1);
     expect(subscribed).toHaveLength(1);
     expect(screen.getByText('راهنمای زبان‌آموز')).toBeTruthy();
+    // Back at the root: the learner leaves the app, and the screen goes.
+    await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(home.screen.left).toBe(true);
     screen.unmount();
     expect(home.state.mounted).toBe(false);
 

@@ -65,11 +65,13 @@ export function homeOn(
 ): () => HomeParts {
   return () => {
     const screen = new ScreenUi(device);
+    const state = new LearningHomeState({ ...ports, ui: screen });
     return {
-      state: new LearningHomeState({ ...ports, ui: screen }),
+      state,
       screen,
       reminders: new NativeReminders(ports.reminders),
       lifecycle: ports.lifecycle,
+      release: () => state.dispose(),
     };
   };
 }
