@@ -1,5 +1,6 @@
 // What every implementation of the web view port must do, as the controller relies on it: one suite, run against
-// the phone's react-native-webview adapter and the tests' fake, each through a driver that plays the page's part.
+// the phone's react-native-webview adapter and the tests' fake under the Android preset, and against the preview's
+// iframe web view in Chromium (e2e/webViewContract.e2e.ts), each through a driver that plays the page's part.
 
 import {
   WebViewScriptError,
@@ -17,11 +18,11 @@ export interface WebViewDriver {
   open(view: WebViewPort, href: string): Promise<void>;
   /** The page asks to go to `url` in its main frame; whether the web view went. */
   pageNavigates(view: WebViewPort, url: string): boolean;
-  /** The page posts `text` on a named script channel. */
-  post(view: WebViewPort, channel: string, text: string): void;
+  /** The page posts `text` on a named script channel; resolves once the app could have heard it. */
+  post(view: WebViewPort, channel: string, text: string): void | Promise<void>;
   /** The page answers the oldest script that waits for a result. */
   answerScript(view: WebViewPort, value: unknown): void;
-  /** The user agent that the page's requests carry. */
+  /** The user agent that the page's requests carry (in a browser frame, which cannot change them, what it reads). */
   sentUserAgent(view: WebViewPort): string;
   /** Releases what one case made. */
   cleanup?(): void;
@@ -48,7 +49,7 @@ function recording(decision: 'navigate' | 'prevent') {
 
 export function webViewPortContract(name: string, driver: WebViewDriver, origin: string): void {
   const page = `${origin}/learn?android=1#studio-guide`;
-  const other = `${origin}/learn?android=1#studio-leitner`;
+  const other = `${origin}/rewards?android=1`;
 
   describe(`the web view port: ${name}`, () => {
     afterEach(() => driver.cleanup?.());
@@ -104,8 +105,8 @@ export function webViewPortContract(name: string, driver: WebViewDriver, origin:
       view.addJavaScriptChannel('VaroCoachNavigation', (text) => got.push(`coach ${text}`));
       view.addJavaScriptChannel('VaroWorkspacePanel', (text) => got.push(`panel ${text}`));
       await driver.open(view, page);
-      driver.post(view, 'VaroWorkspacePanel', 'closed:3');
-      driver.post(view, 'VaroCoachNavigation', 'route-created');
+      await driver.post(view, 'VaroWorkspacePanel', 'closed:3');
+      await driver.post(view, 'VaroCoachNavigation', 'route-created');
       expect(got).toEqual(['panel closed:3', 'coach route-created']);
     });
 
