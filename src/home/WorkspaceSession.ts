@@ -109,15 +109,8 @@ export class WorkspaceSession {
   }
 
   /** Refreshes the snapshot; never fails, every error ends in `failed`. */
-  async refresh(): Promise<void> {
-    const scope = this.scope;
-    const generation = ++this._refreshGeneration;
-    // A newer refresh, leaving the account page, or dispose voids this one: its answers change nothing.
-    const current = () => scope.mounted && this._refreshGeneration === generation;
-    scope.setState(() => {
-      this._loading = true;
-    });
-    try {
+  refresh(): Promise<void> {
+    return this.#counted(async (generation, current) => {
       let read: Awaited<ReturnType<AndroidWorkspace['snapshotAnswer']>>;
       try {
         read = await this.service.snapshotAnswer();
@@ -128,7 +121,7 @@ export class WorkspaceSession {
       // Decoded only now: the answer of a refresh that a newer one voided is dropped unread.
       const snapshot = read(this._snapshot);
       const route = snapshot.current(this._routeId);
-      scope.setState(() => {
+      this.scope.setState(() => {
         const previousId = this.current()?.id;
         // The plan belongs to one route: it survives only while the same daily route stays current.
         if (route === undefined || !route.daily || route.id !== previousId) this._day = undefined;
@@ -136,6 +129,32 @@ export class WorkspaceSession {
         this._failed = false;
       });
       if (this.wantsPlan() && route !== undefined && route.daily) await this.#plan(snapshot, route, current);
+    });
+  }
+
+  /** Asks for the plan of the current route alone, on the snapshot already in; counts as a refresh. */
+  #planOnly(): Promise<void> {
+    const snapshot = this._snapshot;
+    const route = this.current();
+    if (snapshot === undefined || route === undefined || !route.daily || this._day !== undefined) {
+      return Promise.resolve();
+    }
+    return this.#counted((_generation, current) => this.#plan(snapshot, route, current));
+  }
+
+  /**
+   * Runs `work` as one refresh: with a number of its own, loading while it runs, and its failure shown, each only
+   * while it is current. A newer refresh, leaving the account page, or dispose voids it: its answers change nothing.
+   */
+  async #counted(work: (generation: number, current: () => boolean) => Promise<void>): Promise<void> {
+    const scope = this.scope;
+    const generation = ++this._refreshGeneration;
+    const current = () => scope.mounted && this._refreshGeneration === generation;
+    scope.setState(() => {
+      this._loading = true;
+    });
+    try {
+      await work(generation, current);
     } catch {
       if (current()) {
         scope.setState(() => {
@@ -157,33 +176,6 @@ export class WorkspaceSession {
     if (current() && this.current()?.id === route.id) {
       this.scope.setState(() => {
         this._day = day;
-      });
-    }
-  }
-
-  /** Asks for the plan of the current route alone, on the snapshot already in; counts as a refresh. */
-  async #planOnly(): Promise<void> {
-    const scope = this.scope;
-    const snapshot = this._snapshot;
-    const route = this.current();
-    if (snapshot === undefined || route === undefined || !route.daily || this._day !== undefined) return;
-    const generation = ++this._refreshGeneration;
-    const current = () => scope.mounted && this._refreshGeneration === generation;
-    scope.setState(() => {
-      this._loading = true;
-    });
-    try {
-      await this.#plan(snapshot, route, current);
-    } catch {
-      if (current()) {
-        scope.setState(() => {
-          this._failed = true;
-        });
-      }
-    }
-    if (current()) {
-      scope.setState(() => {
-        this._loading = false;
       });
     }
   }
