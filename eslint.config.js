@@ -3,38 +3,30 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
-// The app's folders, each with the folders it may import; an import the other way round is an error, so the layers
-// point one way and no two folders import each other. Type-only imports are held to the same rule, but for the
-// learning model's use of the channel's type.
+// The app's folders, each with the folders it imports; any other import is an error, type-only ones included, so
+// the layers point one way and no two folders import each other.
 const layers = {
-  theme: ['platform'],
   workspace: [],
   web: ['workspace'],
-  platform: ['web', 'workspace'],
+  platform: ['web'],
+  theme: ['platform'],
+  host: ['platform', 'web', 'workspace'],
   licences: ['platform', 'theme'],
-  reminders: ['platform', 'theme', 'workspace', 'web'],
-  home: ['platform', 'web', 'workspace', 'reminders'],
-  panels: ['home', 'platform', 'theme', 'workspace', 'reminders', 'web'],
-  ui: ['home', 'panels', 'platform', 'theme', 'workspace', 'reminders', 'licences', 'web'],
+  reminders: ['platform', 'theme', 'web', 'workspace'],
+  home: ['host', 'platform', 'web', 'workspace'],
+  panels: ['home', 'platform', 'theme', 'web', 'workspace'],
+  ui: ['home', 'licences', 'panels', 'platform', 'reminders', 'theme', 'web'],
 };
-const typeOnly = { workspace: ['platform'] };
 const folders = [...Object.keys(layers), 'app'];
 const relativeInto = (names) => `^(\\.\\./)+(${names.join('|')})(/|$)`;
 
 const layerRules = Object.entries(layers).map(([folder, allowed]) => {
   const forbidden = folders.filter((f) => f !== folder && !allowed.includes(f));
   const patterns = [];
-  const strict = forbidden.filter((f) => !(typeOnly[folder] ?? []).includes(f));
-  if (strict.length)
+  if (forbidden.length)
     patterns.push({
-      regex: relativeInto(strict),
-      message: `src/${folder} sits below this folder and may not import it.`,
-    });
-  if (typeOnly[folder])
-    patterns.push({
-      regex: relativeInto(typeOnly[folder]),
-      allowTypeImports: true,
-      message: `src/${folder} may only take types from this folder.`,
+      regex: relativeInto(forbidden),
+      message: `src/${folder} does not import this folder.`,
     });
   // The controller is a plain class: React reaches it only through the views.
   if (folder === 'home')
@@ -74,6 +66,21 @@ module.exports = defineConfig([
     rules: { 'import/no-unresolved': ['error', { ignore: ['^/preview/modules/'] }] },
   },
   ...layerRules,
+  {
+    // A leading underscore marks what is private to its source file: the views read the controller's view model
+    // and call its actions.
+    files: ['src/ui/**', 'src/panels/**', 'src/app/**'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'MemberExpression[property.name=/^_/]',
+          message: 'Views read view models and call actions, never a member private to its file.',
+        },
+      ],
+    },
+  },
   {
     // The app knows nothing of the preview, its tests or the bench, and only the entry points run the root app.
     files: ['src/**'],

@@ -9,7 +9,7 @@ import { Profiler, type ComponentType } from 'react';
 import { sampleLearner } from '../preview/learners';
 import { SampleHost } from '../preview/host/SampleHost';
 import { Kelvara } from '../src/app/Kelvara';
-import { decideNavigation } from '../src/home/browser';
+import { decideNavigation } from '../src/home/navigationDecision';
 import { _LearningEvidence } from '../src/panels/LearningEvidence';
 import { _TodayCard } from '../src/panels/TodayCard';
 import { phoneDevice } from '../src/platform/device';
@@ -17,8 +17,8 @@ import { FakeLauncher, FakeLifecycle, FakeWebViews } from '../src/home/__tests__
 import { decodeJson } from '../src/workspace/json';
 import { LearningSnapshot } from '../src/workspace/LearningSnapshot';
 import { serviceOrigin } from '../src/web/origin';
-import { remindersChannelName } from '../src/reminders/NativeReminders';
-import { workspaceChannelName } from '../src/workspace/AndroidWorkspace';
+import { remindersChannelName } from '../src/host/NativeReminders';
+import { workspaceChannelName } from '../src/host/AndroidWorkspace';
 import { interleavedMedians } from './interleaved';
 
 // Without a native side the safe-area provider never measures; its own mock gives it a screen.

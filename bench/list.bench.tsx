@@ -36,7 +36,7 @@ const actions = {
   select: () => undefined,
   openRoute: () => undefined,
   detail: () => undefined,
-  preferRoute: () => undefined,
+  showToday: () => undefined,
   settings: () => undefined,
 };
 

@@ -22,7 +22,7 @@ try {
     answersDir,
     // The controls list what the app drops or defaults of the folder's answers, with the checker's own words.
     checkAnswers:
-      answersDir === undefined ? undefined : requireTypeScript('src/web/answerCheck.ts').checkAnswers,
+      answersDir === undefined ? undefined : requireTypeScript('src/host/answerCheck.ts').checkAnswers,
   });
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);

@@ -23,7 +23,7 @@ try {
   console.error(error instanceof Error ? error.message : error);
   process.exit(2);
 }
-const { checkAnswers, findingLine } = requireTypeScript('src/web/answerCheck.ts');
+const { checkAnswers, findingLine } = requireTypeScript('src/host/answerCheck.ts');
 const findings = checkAnswers(files);
 for (const finding of findings) console.log(findingLine(finding));
 console.log(

@@ -120,10 +120,6 @@ export class IframeWebViewPort implements HostedWebView {
     this.handlers = handlers;
   }
 
-  setJavaScriptMode(): void {
-    // Scripts always run in the frame; it has no sandbox.
-  }
-
   addJavaScriptChannel(name: string, onMessage: (text: string) => void): void {
     this.channels.set(name, onMessage);
     const win = reachableWindow(this.frame);
@@ -145,10 +141,6 @@ export class IframeWebViewPort implements HostedWebView {
     this.userAgent = userAgent;
     const win = reachableWindow(this.frame);
     if (win) this.installUserAgent(win);
-  }
-
-  setMixedContentMode(): void {
-    // The browser itself never mixes insecure content into a secure page.
   }
 
   setFileChooser(handler: (mode: FileChooserMode) => Promise<string[]>): void {
@@ -235,6 +227,9 @@ export class IframeWebViewPort implements HostedWebView {
 
   /** The frame's `load` event: a document (or an error page) has loaded in it. */
   readonly frameLoaded = (): void => {
+    // The empty first document may load while the frame is put in the document, before the port holds the frame:
+    // there is no page yet, and nothing failed.
+    if (this.frame === null) return;
     this.stopPolling();
     const win = reachableWindow(this.frame);
     const delegate = this.delegate;
@@ -383,9 +378,9 @@ export class IframeWebViewPort implements HostedWebView {
     }
   }
 
-  /** Asks the controller about every navigation that the page starts for the whole frame. */
+  /** Asks the controller about every navigation that the page starts for the whole frame; none goes without it. */
   private decide(url: string): boolean {
-    if (this.delegate === null) return true;
+    if (this.delegate === null) return false;
     let decision: string;
     try {
       decision = this.delegate.onNavigationRequest(url, true);

@@ -1,8 +1,8 @@
 // The preview's ports: the sample host's two channels, the iframe web view, a new browser tab for outside apps, and
 // the life cycle, screen, keyboard and back action that the preview page around the frame drives.
 import type { AppPorts, UrlLauncher } from '../../src/platform/ports';
-import { remindersChannelName } from '../../src/reminders/NativeReminders';
-import { workspaceChannelName } from '../../src/workspace/AndroidWorkspace';
+import { remindersChannelName } from '../../src/host/NativeReminders';
+import { workspaceChannelName } from '../../src/host/AndroidWorkspace';
 import type { PreviewFrame } from './bridge';
 import { iframeWebViews } from './IframeWebView';
 

@@ -8,8 +8,8 @@ import {
   type MethodCallHandler,
   type MethodChannel,
 } from '../../src/platform/MethodChannel';
-import { remindersChannelName } from '../../src/reminders/NativeReminders';
-import { workspaceChannelName } from '../../src/workspace/AndroidWorkspace';
+import { remindersChannelName } from '../../src/host/NativeReminders';
+import { workspaceChannelName } from '../../src/host/AndroidWorkspace';
 import {
   hostMethods,
   reminderMethods,

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
@@ -12,7 +12,8 @@ import { paperIcon } from '../theme/icons';
 import { useScaledTheme } from '../theme/textScale';
 import { appTexts } from '../theme/texts';
 import { colors, kelvaraTheme } from '../theme/theme';
-import { LearningHome, startHome, type StartedHome } from '../ui/LearningHome';
+import { LearningHome, type HomeParts } from '../ui/LearningHome';
+import { homeFor, startHome } from './home';
 
 /** Switches the whole interface to right to left: natively for the next layout, on the page at once. */
 // On the web, styles follow the direction of the nearest element that names one, as Android's follow the app's.
@@ -36,7 +37,7 @@ export type KelvaraProps = {
   /** The host's channels, the web view, the launcher, the life cycle and the device: the phone's or the preview's. */
   ports: AppPorts;
   /** The home controller, made and started before the first draw. */
-  home?: StartedHome;
+  home?: HomeParts;
 };
 
 /**
@@ -57,13 +58,14 @@ function KelvaraScreen({ ports, home }: KelvaraProps) {
     if (Platform.OS === 'web') applyLocale();
   }, []);
   const theme = useScaledTheme(kelvaraTheme);
+  const screenHome = useCallback(() => homeFor(ports, home), [ports, home]);
   return (
     <SafeAreaProvider style={styles.root} initialMetrics={firstMetrics()}>
       {/* Around the toolkit's provider, so that what it draws in its portals (dialogs) is right to left too. */}
       <View style={styles.root} {...rightToLeft}>
         <PaperProvider theme={theme} settings={paperSettings}>
           <StatusBar style="dark" />
-          <LearningHome ports={ports} home={home} />
+          <LearningHome home={screenHome} />
         </PaperProvider>
       </View>
     </SafeAreaProvider>

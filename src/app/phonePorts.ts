@@ -6,8 +6,8 @@ import { linkingLauncher } from '../platform/launcher';
 import { appStateLifecycle } from '../platform/lifecycle';
 import type { AppPorts } from '../platform/ports';
 import { androidWebViewFactory } from '../platform/webview/AndroidWebView';
-import { remindersChannelName } from '../reminders/NativeReminders';
-import { workspaceChannelName } from '../workspace/AndroidWorkspace';
+import { remindersChannelName } from '../host/NativeReminders';
+import { workspaceChannelName } from '../host/AndroidWorkspace';
 
 export function phonePorts(): AppPorts {
   return {

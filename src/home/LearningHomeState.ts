@@ -1,95 +1,84 @@
-// The home screen's controller: every field the screen shows and every operation on them, as an external store.
+// The home screen's controller: the façade over its stores that keeps the fields and operations by the names the
+// rest of the app knows, and the one external store that the screen reads.
 
+import type { MethodCall } from '../platform/MethodChannel';
+import type { HomePorts, LifecycleState, WebViewPort } from '../platform/ports';
+import { Store } from '../platform/Store';
 import type { Address } from '../web/address';
+import { inAppPages } from '../web/inAppPages';
 import { _rewardsPage, _trusted } from '../web/pages';
-import { AndroidWorkspace } from '../workspace/AndroidWorkspace';
+import type { AndroidWorkspace } from '../host/AndroidWorkspace';
 import type { LearningDay } from '../workspace/LearningDay';
 import type { LearningSnapshot } from '../workspace/LearningSnapshot';
-import { Destination, isNativeDestination } from './Destination';
-import type { HomePorts, WebViewPort } from '../platform/ports';
-import { Store } from '../platform/Store';
-import { browser } from './browser';
-import { downloads } from './downloads';
-import { navigation } from './navigation';
-import { refresh } from './refresh';
-import { lifecycle } from './state';
+import { detached } from './detached';
+import { Destination } from './Destination';
+import { HomeNavigation, type DetailPage } from './HomeNavigation';
+import type { HomeScope } from './HomeScope';
+import type { HomeView } from './homeView';
+import { LibraryDownloads } from './LibraryDownloads';
+import { WebSession } from './WebSession';
+import { WorkspaceSession } from './WorkspaceSession';
 
-/** A page under the page on top. */
-export interface DetailPage {
-  readonly path: string;
-  readonly title: string;
+export type { DetailPage } from './HomeNavigation';
+
+/** What the screen's buttons and panels call: one operation for each thing the learner asks for. */
+export interface HomeActions {
+  goBack(): void;
+  openLibrary(): void;
+  openSettings(): void;
+  select(destination: Destination, options?: { tour?: boolean }): void;
+  /** Loads the current page again after it failed. */
+  retryPage(): void;
+  refresh(): Promise<void>;
+  openRoute(routeId: string, lesson?: boolean): void;
+  /** Opens an in-app page on top of the panel. */
+  openPage(path: string, title: string): void;
+  /** Shows today for a route, which becomes the preferred one. */
+  showToday(routeId: string): void;
 }
 
-// The operations live in the files named above, one file per concern; this one list both installs them on the
-// prototype and gives the class their types, so an operation left out of it fails to type-check where it is called.
-const operations = [lifecycle, refresh, navigation, browser, downloads] as const;
-
-type Intersection<T> = (T extends unknown ? (part: T) => void : never) extends (part: infer I) => void
-  ? I
-  : never;
-type Operations = Intersection<(typeof operations)[number]>;
-
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface LearningHomeState extends Operations {}
-
-export class LearningHomeState extends Store {
-  /** Client of the host's workspace channel; made on first use, then held for the controller's life. */
-  get _service(): AndroidWorkspace {
-    return (this.#service ??= new AndroidWorkspace(this.ports.workspace));
-  }
-  /** The one web view, set by the first load that gets to use it. */
-  _controller: WebViewPort | undefined = undefined;
-  /** A creation of the web view under way, shared by the loads that wait for it. */
-  _controllerFuture: Promise<WebViewPort> | undefined = undefined;
-  /** How many loads wait for that creation: the last one to drop the web view it makes releases it. */
-  _controllerWaiting = 0;
-  /** Address of the page last requested for the web view. */
-  _webUri: Address | undefined = undefined;
-  _destination: Destination = Destination.guide;
-  /** Latest snapshot from the host. */
-  _snapshot: LearningSnapshot | undefined = undefined;
-  /** Today's plan of the current route, when that route is daily. */
-  _day: LearningDay | undefined = undefined;
-  /** The route the learner prefers; undefined means the snapshot's default. */
-  _routeId: string | undefined = undefined;
-  /** A snapshot refresh is running; true from the start, because the first refresh starts at once. */
-  _loading = true;
-  /** The last snapshot refresh failed. */
-  _failed = false;
-  /** The requested page cannot be shown. */
-  _webFailed = false;
-  /** A library file is being saved. */
-  _saving = false;
-  /** Load progress of the web page, 0 to 100. */
-  _progress = 0;
-  /** Counts snapshot refreshes; a refresh whose number is no longer current is void. */
-  _refreshGeneration = 0;
-  /** Counts page loads and panel changes; a page result or back action whose number moved on is void. */
-  _webGeneration = 0;
-  /** Counts stops of page audio. */
-  _audioGeneration = 0;
-  /** Title of the page opened on top of a panel; undefined when none is. */
-  _detailTitle: string | undefined = undefined;
-  /** Pages under the page on top, oldest first; replaced as a whole on every change. */
-  _detailStack: readonly DetailPage[] = [];
-  /** In-app path of the current web page. */
-  _webPath = '/learn';
-
+/**
+ * The controller is three stores and a small one, each with one concern, that call each other's public methods:
+ * the workspace session (snapshot, route, plan, refreshes), the web session (the one web view, its loads, page
+ * callbacks, channels, permissions, audio), navigation (destination, pages on top, back, launch path, the sheet)
+ * and the library downloads. This class makes and joins them, runs the app's life cycle, and notifies the screen
+ * once for every change any of them makes.
+ */
+export class LearningHomeState extends Store implements HomeScope {
+  readonly ports: HomePorts;
   /** True between start and dispose: the home screen is shown. */
   mounted = false;
-  /** Host permission requests under way; the system dialog one may show pauses the app without it leaving. */
-  _permissionAsks = 0;
   /** A pause that came while the app's own permission request was open; the resume that follows cancels it. */
   _heldPause = false;
-
-  readonly ports: HomePorts;
-  #service: AndroidWorkspace | undefined = undefined;
   /** Undoes what `start` registered. */
   _stopObserving: (() => void) | undefined = undefined;
+
+  readonly #workspace: WorkspaceSession;
+  readonly #web: WebSession;
+  readonly #navigation: HomeNavigation;
+  readonly #downloads: LibraryDownloads;
+  /** How deep the changes under way are nested: only the outermost one notifies. */
+  #changing = 0;
+  #view: { readonly version: number; readonly view: HomeView } | undefined = undefined;
 
   constructor(ports: HomePorts) {
     super();
     this.ports = ports;
+    this.#workspace = new WorkspaceSession(this, () => this.#navigation.destination === Destination.today);
+    this.#downloads = new LibraryDownloads(this, () => this.#navigation.showWeb);
+    this.#web = new WebSession(this, {
+      showWeb: () => this.#navigation.showWeb,
+      onTop: () => this.#navigation.detailTitle !== undefined,
+      routes: () => this.#workspace.snapshot?.routes ?? [],
+      navigated: (effect) => {
+        if (effect.kind === 'detail') this.#navigation.detail(effect.path, effect.title);
+        else if (effect.kind === 'closeDetail') this.#navigation.closeDetail();
+        else detached(this.#downloads.save(effect.address));
+      },
+      routeCreated: () => this.#navigation.routeCreated(),
+      permissionAsksEnded: () => this._permissionAskEnded(),
+    });
+    this.#navigation = new HomeNavigation(this, this.#workspace, this.#web);
   }
 
   /** The learning desk on the service origin, with any query and fragment. */
@@ -97,16 +86,235 @@ export class LearningHomeState extends Store {
   /** The rewards page on the service origin. */
   static readonly _rewardsPage = _rewardsPage;
 
+  /** Runs `change`, then rebuilds the screen once; a change made inside another joins the outer one's rebuild. */
+  setState(change: () => void): void {
+    this.#changing += 1;
+    try {
+      change();
+    } finally {
+      this.#changing -= 1;
+    }
+    if (this.#changing === 0) this.changed();
+  }
+
+  /** What the screen draws, as one read-only record that stays the same object until the next change. */
+  get view(): HomeView {
+    if (this.#view?.version !== this.version) {
+      const workspace = this.#workspace;
+      const web = this.#web;
+      const navigation = this.#navigation;
+      const view: HomeView = Object.freeze({
+        destination: navigation.destination,
+        detailTitle: navigation.detailTitle,
+        showWeb: navigation.showWeb,
+        snapshot: workspace.snapshot,
+        routeId: workspace.routeId,
+        day: workspace.day,
+        loading: workspace.loading,
+        failed: workspace.failed,
+        webView: web.controller,
+        webFailed: web.webFailed,
+        saving: this.#downloads.saving,
+        progress: web.progress,
+        pageKey: web.webGeneration,
+      });
+      this.#view = { version: this.version, view };
+    }
+    return this.#view.view;
+  }
+
+  /** The screen's actions, made once, so that parts of the screen a rebuild leaves unchanged keep their props. */
+  readonly actions: HomeActions = {
+    goBack: () => void this._goBack(),
+    openLibrary: () => this._detail(inAppPages.library.path, inAppPages.library.title),
+    openSettings: () => void this._settings(),
+    select: (destination, options) => this._select(destination, options),
+    retryPage: () => void this._loadWeb(this._webPath),
+    refresh: () => this._refresh(),
+    openRoute: (routeId, lesson) => this._openRoute(routeId, lesson),
+    openPage: (path, title) => this._detail(path, title),
+    showToday: (routeId) => this.#navigation.showToday(routeId),
+  };
+
+  // The fields, by the names the controller's tests read.
+
+  get _service(): AndroidWorkspace {
+    return this.#workspace.service;
+  }
+  get _snapshot(): LearningSnapshot | undefined {
+    return this.#workspace.snapshot;
+  }
+  set _snapshot(snapshot: LearningSnapshot | undefined) {
+    this.#workspace.replaceSnapshot(snapshot);
+  }
+  get _day(): LearningDay | undefined {
+    return this.#workspace.day;
+  }
+  get _routeId(): string | undefined {
+    return this.#workspace.routeId;
+  }
+  get _loading(): boolean {
+    return this.#workspace.loading;
+  }
+  get _failed(): boolean {
+    return this.#workspace.failed;
+  }
+  get _refreshGeneration(): number {
+    return this.#workspace.refreshGeneration;
+  }
+  get _controller(): WebViewPort | undefined {
+    return this.#web.controller;
+  }
+  get _controllerFuture(): Promise<WebViewPort> | undefined {
+    return this.#web.controllerFuture;
+  }
+  get _webUri(): Address | undefined {
+    return this.#web.webUri;
+  }
+  get _webPath(): string {
+    return this.#web.webPath;
+  }
+  get _webFailed(): boolean {
+    return this.#web.webFailed;
+  }
+  get _progress(): number {
+    return this.#web.progress;
+  }
+  get _webGeneration(): number {
+    return this.#web.webGeneration;
+  }
+  get _audioGeneration(): number {
+    return this.#web.audioGeneration;
+  }
+  get _saving(): boolean {
+    return this.#downloads.saving;
+  }
+  get _destination(): Destination {
+    return this.#navigation.destination;
+  }
+  get _detailTitle(): string | undefined {
+    return this.#navigation.detailTitle;
+  }
+  get _detailStack(): readonly DetailPage[] {
+    return this.#navigation.detailStack;
+  }
   /** Whether the web panel is on screen: a page on top, or a web destination. */
   get _showWeb(): boolean {
-    return this._detailTitle !== undefined || !isNativeDestination(this._destination);
+    return this.#navigation.showWeb;
   }
 
-  /** Runs `change`, then rebuilds the screen once. */
-  setState(change: () => void): void {
-    change();
-    this.changed();
+  // Start, dispose and the app's life-cycle changes.
+
+  /** Starts the controller when the home screen is first shown. */
+  start(): void {
+    if (this.mounted) return;
+    this.mounted = true;
+    const stopLifecycle = this.ports.lifecycle.subscribe((state) => this.lifecycleChanged(state));
+    const reminders = this.ports.reminders;
+    reminders.setMethodCallHandler((call) => this._onHostCall(call));
+    this._stopObserving = () => {
+      stopLifecycle();
+      reminders.setMethodCallHandler(null);
+    };
+    // Started one after another; none waits for the one before.
+    detached(this._loadWeb(inAppPages.guide.path));
+    detached(this._readLaunch());
+    detached(this.#workspace.startRefresh());
+  }
+
+  /** Stops observing the app and the host; the web view belongs to its component and is not released here. */
+  dispose(): void {
+    if (!this.mounted) return;
+    this.mounted = false;
+    this._stopObserving?.();
+    this._stopObserving = undefined;
+  }
+
+  /** Reacts to the app going to the background or coming back; each check reads `_showWeb` again. */
+  lifecycleChanged(state: LifecycleState): void {
+    if (!this.mounted) return;
+    if (state === 'resumed') {
+      // The system's permission dialog closed over the app, which never left the screen.
+      if (this._heldPause) {
+        this._heldPause = false;
+        return;
+      }
+      if (!this._showWeb) detached(this._refresh());
+      if (this._showWeb) detached(this._resumeLibrary());
+    } else if (state === 'paused') {
+      // Android pauses the app for the dialog of the host's permission request, too; wait for how that ends.
+      if (this.#web.asking) {
+        this._heldPause = true;
+        return;
+      }
+      if (this._showWeb) detached(this._stopWebAudio());
+    }
+  }
+
+  /**
+   * The host's permission requests have ended. A pause held for them that no resume cancelled was the learner
+   * leaving the app while the dialog was open: it counts now.
+   */
+  _permissionAskEnded(): void {
+    if (!this._heldPause) return;
+    this._heldPause = false;
+    this.lifecycleChanged('paused');
+  }
+
+  /** Calls the host sends on the reminders channel; every one is answered with null. */
+  _onHostCall(call: MethodCall): null {
+    if (call.method === 'openRoute') this._openNotification(call.arguments);
+    return null;
+  }
+
+  // The operations, each run by the store of its concern.
+
+  /** Refreshes the snapshot; never fails, every error ends in `_failed`. */
+  _refresh(): Promise<void> {
+    return this.#workspace.refresh();
+  }
+  /** Switches to a destination; `tour` matters only for the coach. */
+  _select(destination: Destination, options?: { tour?: boolean }): void {
+    this.#navigation.select(destination, options);
+  }
+  /** Makes a route the preferred one; the caller rebuilds through `_select` or `_detail`. */
+  _preferRoute(routeId: string): void {
+    this.#workspace.preferRoute(routeId);
+  }
+  _openRoute(routeId: string, lesson?: boolean): void {
+    this.#navigation.openRoute(routeId, lesson);
+  }
+  _openNotification(argument: unknown): void {
+    this.#navigation.openNotification(argument);
+  }
+  _readLaunch(): Promise<void> {
+    return this.#navigation.readLaunch();
+  }
+  _detail(path: string, title: string): void {
+    this.#navigation.detail(path, title);
+  }
+  _closeDetail(): void {
+    this.#navigation.closeDetail();
+  }
+  _goBack(): Promise<void> {
+    return this.#navigation.goBack();
+  }
+  _settings(): Promise<void> {
+    return this.#navigation.settings();
+  }
+  _loadWeb(path: string): Promise<void> {
+    return this.#web.load(path);
+  }
+  _stopWebAudio(): Promise<void> {
+    return this.#web.stopAudio();
+  }
+  _resumeLibrary(): Promise<void> {
+    return this.#web.resumeLibrary();
+  }
+  _external(address: Address): Promise<void> {
+    return this.#web.external(address);
+  }
+  _saveLibraryFile(address: Address): Promise<void> {
+    return this.#downloads.save(address);
   }
 }
-
-Object.assign(LearningHomeState.prototype, ...operations);

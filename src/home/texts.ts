@@ -2,7 +2,6 @@
 // pages are in their catalogue (`src/web/inAppPages.ts`).
 
 export const homeTexts = {
-  newRoute: 'ساخت مسیر تازه',
   practiceRoute: 'تمرین مسیر',
   routeDetails: 'جزئیات مسیر',
   browserFailed: 'باز کردن مرورگر روی این دستگاه ممکن نشد.',

@@ -33,7 +33,8 @@ export type NativePanelProps = {
   select(d: Destination, options?: { tour?: boolean }): void;
   openRoute(id: string, lesson?: boolean): void;
   detail(path: string, title: string): void;
-  preferRoute(id: string): void;
+  /** Shows today for a route, which becomes the preferred one. */
+  showToday(id: string): void;
   settings(): void;
   /** Where scroll positions are kept; the app-wide store unless a caller brings its own. */
   scrollPositions?: Map<string, number>;
@@ -126,22 +127,10 @@ const ReminderNotice = memo(function ReminderNotice({ settings }: Pick<NativePan
   );
 });
 
-/** The same route when read from equal JSON: a refresh that brings the same route again changes nothing drawn. */
-function sameRoute(a: LearningRoute | undefined, b: LearningRoute | undefined): boolean {
-  // Compared by their text forms, made once per route and without recursion: a route's JSON may nest arbitrarily deep.
-  return a === b || (a !== undefined && b !== undefined && a.textForm === b.textForm);
-}
-
-/** Equal props, the route by its content and every other prop by identity. */
-function sameCardProps<P extends { route?: LearningRoute }>(a: P, b: P): boolean {
-  const keys = Object.keys(a) as (keyof P)[];
-  if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((key) => (key === 'route' ? sameRoute(a.route, b.route) : a[key] === b[key]));
-}
-
-// The two cards drawn from the route and today's plan; a refresh that changes neither leaves them as they are.
-const TodayCard = memo(_TodayCard, sameCardProps);
-const LearningEvidence = memo(_LearningEvidence, sameCardProps);
+// The two cards drawn from the route and today's plan; a refresh that changes neither leaves them as they are (the
+// snapshot keeps the object of a route that did not change).
+const TodayCard = memo(_TodayCard);
+const LearningEvidence = memo(_LearningEvidence);
 
 /** One row of the panel's list: a section drawn as it is, or the route card at an index of the snapshot's list. */
 type PanelRow = { key: string; node: ReactNode } | { key: string; route: LearningRoute };
@@ -166,17 +155,12 @@ function rowAt(rows: PanelRows, index: number): PanelRow {
 
 const rowKey = (row: PanelRow) => row.key;
 
-/**
- * The same element: of one type, with the same key and props that its component counts as the same (a memoised
- * component's own comparison, else the same values).
- */
+/** The same element: of one type, with the same key and the same prop values. */
 function sameElement(a: ReactNode, b: ReactNode): boolean {
   if (!isValidElement(a) || !isValidElement(b)) return a === b;
   if (a.type !== b.type || a.key !== b.key) return false;
   const pa = a.props as Record<string, unknown>;
   const pb = b.props as Record<string, unknown>;
-  const compare = (a.type as { compare?: unknown }).compare;
-  if (typeof compare === 'function') return (compare as (x: object, y: object) => boolean)(pa, pb);
   const keys = Object.keys(pa);
   return keys.length === Object.keys(pb).length && keys.every((key) => Object.is(pa[key], pb[key]));
 }
@@ -208,7 +192,7 @@ const firstRows = 12;
 
 /** The native panel of the home screen: today's card, evidence and entries, or the list of routes. */
 export const NativePanel = memo(function NativePanel(props: NativePanelProps) {
-  const { snapshot, day, loading, select, detail, openRoute, preferRoute } = props;
+  const { snapshot, day, loading, select, detail, openRoute, showToday } = props;
   const sections = panelSections({
     destination: props.destination,
     snapshot: snapshot ?? undefined,
@@ -335,21 +319,14 @@ export const NativePanel = memo(function NativePanel(props: NativePanelProps) {
             route={item.route}
             onOpen={() => openRoute(item.route.id, opensAsLesson(item.route))}
             onCoach={() => detail(item.route.link(false, { coach: true }), texts.coachTitle)}
-            onToday={
-              offersToday(item.route)
-                ? () => {
-                    preferRoute(item.route.id);
-                    select('today');
-                  }
-                : undefined
-            }
+            onToday={offersToday(item.route) ? () => showToday(item.route.id) : undefined}
           />
         ) : (
           item.node
         )}
       </View>
     ),
-    [openRoute, detail, preferRoute, select],
+    [openRoute, detail, showToday],
   );
 
   return (

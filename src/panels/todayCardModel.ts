@@ -1,5 +1,6 @@
 import { _number, _text, fa, type LearningDay, type LearningRoute } from '../workspace';
 import { texts } from './texts';
+import { dayAction, dayContext, dayTitle } from './dayWording';
 
 type Action = () => void;
 
@@ -35,7 +36,7 @@ export type TodayCardModel = {
 
 function heading({ route, day, loadingDay }: TodayCardProps & { route: LearningRoute }): string {
   if (loadingDay) return texts.loadingDay;
-  if (day) return day.nextTitle;
+  if (day) return dayTitle(day);
   if (route.daily) return texts.seeRoutePlan;
   return route.nextTitle || texts.seeRoutePlan;
 }
@@ -44,7 +45,7 @@ function body(route: LearningRoute, day: LearningDay | undefined): string {
   // A lesson route's body is always the next lesson's aim; anything that is not text counts as none.
   if (!route.daily) return _text(route.nextLesson['objective']);
   if (!day) return '';
-  const context = day.context;
+  const context = dayContext(day);
   if (context === '' && day.stage === 'practice') return day.objective;
   return context;
 }
@@ -94,7 +95,7 @@ export function todayCardModel(props: TodayCardProps): TodayCardModel {
           total: day.activityTotal,
         }
       : undefined,
-    buttonLabel: day ? day.action : route.daily ? texts.seePlan : texts.openLesson,
+    buttonLabel: day ? dayAction(day) : route.daily ? texts.seePlan : texts.openLesson,
     action: props.onOpen,
     account: onAccount,
   };

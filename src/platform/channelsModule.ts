@@ -1,4 +1,4 @@
-// The one native module behind every method channel of the app, as the host registers it (see NATIVE_CONTRACT.md).
+// The one native module behind every method channel of the app, as the host registers it (see src/host/NATIVE_CONTRACT.md).
 import type { CodegenTypes, TurboModule } from 'react-native';
 import { TurboModuleRegistry } from 'react-native';
 

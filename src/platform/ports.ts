@@ -57,10 +57,11 @@ export class WebViewScriptError extends Error {
   }
 }
 
-/** The one embedded web view, as the controller drives it. */
+/**
+ * The one embedded web view, as the controller drives it. Page scripts always run without restriction, and a
+ * page never mixes insecure content into a secure one: every implementation holds to both.
+ */
 export interface WebViewPort {
-  /** Lets page scripts run without restriction. */
-  setJavaScriptMode(mode: 'unrestricted'): void;
   /** Adds a named script channel (`window[name].postMessage(text)` in the page). */
   addJavaScriptChannel(name: string, onMessage: (text: string) => void): void;
   /** Colour drawn behind the page, as "#RRGGBB". */
@@ -69,8 +70,6 @@ export interface WebViewPort {
   getUserAgent(): Promise<string | null>;
   /** Replaces the user agent for every later request. */
   setUserAgent(userAgent: string): void;
-  /** Mixed content (http inside https) policy. */
-  setMixedContentMode(mode: 'never'): void;
   /** Answers file inputs: the addresses of the chosen files, an empty list for none (also when it rejects). */
   setFileChooser(handler: (mode: FileChooserMode) => Promise<string[]>): void;
   /** Installs the navigation callbacks. */
@@ -106,6 +105,8 @@ export interface HomeUi {
   showMessage(text: string): void;
   /** Opens the account and settings sheet; resolves with its result ("account", "library", "rewards") or undefined. */
   openSettings(signedIn: boolean, username: string | undefined): Promise<string | undefined>;
+  /** Closes the settings sheet, when it is open, without a result: the host opened something to see. */
+  closeSheet(): void;
   /** Asks the system to close the app, as its back action does at the root. */
   leaveApp(): Promise<void>;
 }

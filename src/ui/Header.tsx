@@ -8,7 +8,7 @@ import { font } from '../theme/fonts';
 import { useScaledText } from '../theme/textScale';
 import type { IconName } from '../theme/icons';
 import { colors } from '../theme/theme';
-import { Destination } from '../home/Destination';
+import { destinationTable, type Destination, type DestinationEntry } from '../home/Destination';
 import { PhoneTooltip } from './PhoneTooltip';
 import { texts } from './texts';
 
@@ -16,21 +16,8 @@ const wordmark = require('../../assets/varo-wordmark.png');
 
 /** The header's title for a destination, or undefined on today, which shows the word mark. */
 export function headerTitle(destination: Destination, detailTitle: string | undefined): string | undefined {
-  if (detailTitle !== undefined) return detailTitle;
-  switch (destination) {
-    case Destination.guide:
-      return texts.guideTitle;
-    case Destination.today:
-      return undefined;
-    case Destination.routes:
-      return texts.routesTitle;
-    case Destination.coach:
-      return texts.coachTitle;
-    case Destination.leitner:
-      return texts.leitnerTitle;
-    case Destination.free:
-      return texts.freeTitle;
-  }
+  const entry: DestinationEntry = destinationTable[destination];
+  return detailTitle ?? entry.title;
 }
 
 /** A header button: an icon with its name, and the name as a tooltip on the phone. */

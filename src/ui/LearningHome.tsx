@@ -1,94 +1,50 @@
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type RefObject,
-} from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { LicencePage } from '../licences';
-import { LearningHomeState } from '../home/LearningHomeState';
-import type { Destination } from '../home/Destination';
-import { useBackHandler, useDevice } from '../platform/DeviceContext';
-import type { AppPorts } from '../platform/ports';
+import type { LearningHomeState } from '../home/LearningHomeState';
+import { frameModel, nativePanelModel, webPanelModel, type HomeView } from '../home/homeView';
+import { useBackHandler } from '../platform/DeviceContext';
+import type { LifecycleSource } from '../platform/ports';
 import { prepareDateFormats } from '../panels/dates';
 import { NativePanel } from '../panels/NativePanel';
-import { NativeReminders } from '../reminders/NativeReminders';
-import { inAppPages } from '../web/inAppPages';
 import { texts as reminderTexts } from '../reminders/reminderRules';
 import { ReminderSettings } from '../reminders/ReminderSettings';
+import type { ReminderClient } from '../reminders/ReminderSettingsState';
 import { useDeviceMeasures } from './device';
 import { ErrorBoundary } from './ErrorBoundary';
 import { NativeFailure, SheetFailure, WebFailure } from './Failures';
 import { HomeFrame } from './HomeFrame';
 import { ModalSheet, SheetScrollView, type ModalSheetHandle } from './ModalSheet';
 import { texts } from './texts';
-import { ScreenUi } from './ScreenUi';
+import type { ScreenUi, SheetRequest } from './ScreenUi';
+import { useSelected } from './useSelected';
 import { WebPanel } from './WebPanel';
 
 /** How long a message stays at the bottom of the screen. */
 export const messageDuration = 4000;
 
-export type LearningHomeProps = {
-  /** The host's channels, the web view, the launcher and the life cycle; the device comes from the provider. */
-  ports: Omit<AppPorts, 'device'>;
-  /** A controller already made and started for this screen, with its screen UI (see `startHome`). */
-  home?: StartedHome;
+/** The home controller and what the screen around it needs, made and joined by the app. */
+export type HomeParts = {
+  readonly state: LearningHomeState;
+  /** What the controller asks of the screen: messages, the settings sheet. */
+  readonly screen: ScreenUi;
+  /** The client of the host's reminders, for the settings sheet. */
+  readonly reminders: ReminderClient;
+  /** The app's life cycle, which the settings sheet watches while it is open. */
+  readonly lifecycle: LifecycleSource;
+  /** The screen has been taken down: its maker disposes the controller, or keeps it for the screen drawn next. */
+  release(): void;
 };
 
-/** A home controller and the screen UI it talks to. */
-export type StartedHome = { readonly state: LearningHomeState; readonly screen: ScreenUi };
-
-/**
- * Makes the home controller and starts it before React first draws, so that the host's answers are on their way
- * while the first frame is drawn; the screen then reads the fields the controller already has.
- */
-export function startHome(ports: AppPorts): StartedHome {
-  const home = newHome(ports, ports.device);
-  home.state.start();
-  return home;
-}
-
-function newHome(ports: Omit<AppPorts, 'device'>, device: AppPorts['device']): StartedHome {
-  const screen = new ScreenUi(device);
-  return { state: new LearningHomeState({ ...ports, ui: screen }), screen };
-}
-
-const taken = new WeakSet<StartedHome>();
-
-/** The controller started before the first draw, for the first home screen only: a later one starts afresh. */
-function takeHome(home: StartedHome | undefined): StartedHome | undefined {
-  if (home === undefined || taken.has(home)) return undefined;
-  taken.add(home);
-  return home;
-}
+export type LearningHomeProps = {
+  /** Gives the screen its controller, once, when the screen is first drawn. */
+  home: () => HomeParts;
+};
 
 // The body already keeps the web panel clear of the side insets, and of the bottom one when it reaches it.
 const panelInsets = { left: 0, right: 0, bottom: 0 };
-
-/**
- * What the screen's buttons and panels call, made once per controller: parts of the screen that a rebuild leaves
- * unchanged then get the same props and are not drawn again.
- */
-function homeActions(state: LearningHomeState, screen: ScreenUi) {
-  return {
-    back: () => void state._goBack(),
-    library: () => state._detail(inAppPages.library.path, inAppPages.library.title),
-    settings: () => void state._settings(),
-    select: (d: Destination, options?: { tour?: boolean }) => state._select(d, options),
-    retryPage: () => void state._loadWeb(state._webPath),
-    refresh: () => state._refresh(),
-    openRoute: (id: string, lesson?: boolean) => state._openRoute(id, lesson),
-    detail: (path: string, title: string) => state._detail(path, title),
-    preferRoute: (id: string) => state._preferRoute(id),
-    messageShown: () => screen.messageShown(),
-  };
-}
 
 /** The short message at the bottom of the screen, the oldest of the queue. */
 const HomeMessage = memo(function HomeMessage({
@@ -113,21 +69,21 @@ const HomeMessage = memo(function HomeMessage({
 });
 
 /**
- * The home screen: one controller for the screen's life, drawn from its fields after every rebuild. The
- * controller and the screen's UI store live here, above the boundary, so that redrawing a screen that failed to
- * draw loses none of their state (what the views below hold, such as the web page or an open sheet, is drawn anew).
+ * The home screen: one controller for the screen's life, drawn from its view after every change. The controller
+ * and the screen's UI store live here, above the boundary, so that redrawing a screen that failed to draw loses
+ * none of their state (what the views below hold, such as the web page or an open sheet, is drawn anew).
  */
-export function LearningHome({ ports, home }: LearningHomeProps) {
-  const device = useDevice();
-  // The ports are read once: the controller keeps the ones it was made with for the screen's life.
-  const [{ state, screen }] = useState(() => takeHome(home) ?? newHome(ports, device));
+export function LearningHome({ home }: LearningHomeProps) {
+  const [parts] = useState(home);
+  const { state, screen } = parts;
   const sheetRef = useRef<ModalSheetHandle>(null);
 
   useEffect(() => {
-    // A controller started before the first draw is already running; this starts one made here.
+    // A controller started before the first draw, or kept from the screen before, is already running; this starts
+    // one made for this screen.
     state.start();
-    return () => state.dispose();
-  }, [state]);
+    return () => parts.release();
+  }, [state, parts]);
 
   // Once the first frame is on screen, the today panel's date formatter is made while the host may still answer.
   useEffect(prepareDateFormats, []);
@@ -138,38 +94,37 @@ export function LearningHome({ ports, home }: LearningHomeProps) {
       if (sheetRef.current) sheetRef.current.dismiss();
       else screen.sheetClosed();
     } else {
-      void state._goBack();
+      state.actions.goBack();
     }
     // The system never handles back on this screen.
     return true;
   });
 
-  const retry = useCallback(() => void state._refresh(), [state]);
+  const hasSnapshot = useSelected(state, selectHasSnapshot);
   return (
     <ErrorBoundary
-      fallback={(again) => <NativeFailure hasSnapshot={state._snapshot !== undefined} onRetry={again} />}
-      onRetry={retry}
+      fallback={(again) => <NativeFailure hasSnapshot={hasSnapshot} onRetry={again} />}
+      onRetry={state.actions.refresh}
     >
-      <HomeScreen state={state} screen={screen} sheetRef={sheetRef} />
+      <HomeScreen parts={parts} sheetRef={sheetRef} />
     </ErrorBoundary>
   );
 }
 
-function HomeScreen({
-  state,
-  screen,
-  sheetRef,
-}: {
-  state: LearningHomeState;
-  screen: ScreenUi;
-  sheetRef: RefObject<ModalSheetHandle | null>;
-}) {
-  useSyncExternalStore(screen.subscribe, screen.getVersion, screen.getVersion);
-  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
-  const [licences, setLicences] = useState(false);
-  const [picking, setPicking] = useState(false);
+const selectHasSnapshot = (v: HomeView) => v.snapshot !== undefined;
 
+function HomeScreen({ parts, sheetRef }: { parts: HomeParts; sheetRef: RefObject<ModalSheetHandle | null> }) {
+  const { state, screen } = parts;
+  useSyncExternalStore(screen.subscribe, screen.getVersion, screen.getVersion);
+  const frame = useSelected(state, frameModel);
+  const web = useSelected(state, webPanelModel);
+  const native = useSelected(state, nativePanelModel);
   const sheet = screen.sheet;
+  // The licence page opens from the sheet and belongs to it: it closes when the sheet closes or is asked to.
+  const [licencesOf, setLicencesOf] = useState<SheetRequest | undefined>(undefined);
+  const licences = licencesOf !== undefined && licencesOf === sheet;
+  const [picking, setPicking] = useState(false);
+  const actions = state.actions;
 
   const closeSheet = useCallback(
     (result: string) => {
@@ -179,46 +134,37 @@ function HomeScreen({
     [screen, sheetRef],
   );
 
-  // What the body shows while the sheet is open: when the host opens a route meanwhile (a notification tapped
-  // while the app was away), the sheet and what it holds close, so that the learner sees the route.
-  const shown = `${state._destination} ${state._detailTitle ?? ''} ${state._webGeneration}`;
-  const shownUnderSheet = useRef<string | undefined>(undefined);
+  // The controller closes the sheet when the host opens something (a notification tapped while the app was
+  // away), so that the learner sees it: the sheet slides away, and what it holds closes with it.
+  const closing = sheet?.closing === true;
   useEffect(() => {
-    if (sheet === undefined) shownUnderSheet.current = undefined;
-    else if (shownUnderSheet.current === undefined) shownUnderSheet.current = shown;
-    else if (shownUnderSheet.current !== shown) {
-      shownUnderSheet.current = shown;
-      setLicences(false);
-      sheetRef.current?.dismiss();
-    }
-  }, [sheet, shown, sheetRef]);
+    if (closing) sheetRef.current?.dismiss();
+  }, [closing, sheetRef]);
 
-  const reminders = useMemo(() => new NativeReminders(state.ports.reminders), [state]);
-  const actions = useMemo(() => homeActions(state, screen), [state, screen]);
   const measures = useDeviceMeasures();
-  const snapshot = state._snapshot;
+  const { snapshot } = native;
 
   return (
     <>
       <HomeFrame
-        destination={state._destination}
-        detailTitle={state._detailTitle}
-        snapshotHasNoRoutes={snapshot !== undefined && snapshot.routes.length === 0}
-        showWeb={state._showWeb}
+        destination={frame.destination}
+        detailTitle={frame.detailTitle}
+        snapshotHasNoRoutes={frame.snapshotHasNoRoutes}
+        showWeb={frame.showWeb}
         device={measures}
         webPanel={
           <ErrorBoundary
-            fallback={(again) => <WebFailure shown={state._showWeb} onRetry={again} />}
+            fallback={(again) => <WebFailure shown={web.shown} onRetry={again} />}
             onRetry={actions.retryPage}
             // Each new load or panel change gets a fresh try.
-            resetKeys={[state._webGeneration]}
+            resetKeys={[web.pageKey]}
           >
             <WebPanel
-              controller={state._controller}
-              failed={state._webFailed}
-              saving={state._saving}
-              progress={state._progress}
-              shown={state._showWeb}
+              controller={web.webView}
+              failed={web.failed}
+              saving={web.saving}
+              progress={web.progress}
+              shown={web.shown}
               insets={panelInsets}
               onRetry={actions.retryPage}
             />
@@ -229,28 +175,28 @@ function HomeScreen({
             fallback={(again) => <NativeFailure hasSnapshot={snapshot !== undefined} onRetry={again} />}
             onRetry={actions.refresh}
             // Another destination, snapshot or plan gets a fresh try without the learner asking.
-            resetKeys={[state._destination, snapshot, state._day]}
+            resetKeys={[native.destination, snapshot, native.day]}
           >
             <NativePanel
-              destination={state._destination}
+              destination={native.destination}
               snapshot={snapshot}
-              routeId={state._routeId}
-              day={state._day}
-              loading={state._loading}
-              failed={state._failed}
+              routeId={native.routeId}
+              day={native.day}
+              loading={native.loading}
+              failed={native.failed}
               refresh={actions.refresh}
               select={actions.select}
               openRoute={actions.openRoute}
-              detail={actions.detail}
-              preferRoute={actions.preferRoute}
-              settings={actions.settings}
+              detail={actions.openPage}
+              showToday={actions.showToday}
+              settings={actions.openSettings}
             />
           </ErrorBoundary>
         )}
-        overlay={<HomeMessage message={screen.messages[0]} onDismiss={actions.messageShown} />}
-        onBack={actions.back}
-        onLibrary={actions.library}
-        onSettings={actions.settings}
+        overlay={<HomeMessage message={screen.messages[0]} onDismiss={screen.messageShown} />}
+        onBack={actions.goBack}
+        onLibrary={actions.openLibrary}
+        onSettings={actions.openSettings}
         onSelect={actions.select}
       />
       {sheet && (
@@ -265,17 +211,21 @@ function HomeScreen({
             <ReminderSettings
               signedIn={sheet.signedIn}
               username={sheet.username}
-              reminders={reminders}
+              reminders={parts.reminders}
               onClose={closeSheet}
-              onLicences={() => setLicences(true)}
+              onLicences={() => setLicencesOf(sheet)}
               ScrollComponent={SheetScrollView}
               onCovered={setPicking}
-              lifecycle={state.ports.lifecycle}
+              lifecycle={parts.lifecycle}
             />
           </ErrorBoundary>
         </ModalSheet>
       )}
-      <LicencePage visible={licences} onClose={() => setLicences(false)} applicationName={texts.appTitle} />
+      <LicencePage
+        visible={licences}
+        onClose={() => setLicencesOf(undefined)}
+        applicationName={texts.appTitle}
+      />
     </>
   );
 }

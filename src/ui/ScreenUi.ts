@@ -1,7 +1,12 @@
 import type { DevicePorts, HomeUi } from '../platform/ports';
 import { Store } from '../platform/Store';
 
-export type SheetRequest = { readonly signedIn: boolean; readonly username: string | undefined };
+export type SheetRequest = {
+  readonly signedIn: boolean;
+  readonly username: string | undefined;
+  /** The controller asked for the sheet to close: it slides away, and what it holds closes with it. */
+  readonly closing?: true;
+};
 
 /**
  * What the controller asks of the screen (messages, the settings sheet, leaving the app), kept as a small store
@@ -29,10 +34,10 @@ export class ScreenUi extends Store implements HomeUi {
   }
 
   /** The message on screen has had its time. */
-  messageShown(): void {
+  readonly messageShown = (): void => {
     this.messages = this.messages.slice(1);
     this.changed();
-  }
+  };
 
   openSettings(signedIn: boolean, username: string | undefined): Promise<string | undefined> {
     // A sheet that is still open answers "no result" before the next one takes its place.
@@ -43,6 +48,12 @@ export class ScreenUi extends Store implements HomeUi {
       this.sheet = { signedIn, username };
       this.changed();
     });
+  }
+
+  closeSheet(): void {
+    if (this.sheet === undefined || this.sheet.closing) return;
+    this.sheet = { ...this.sheet, closing: true };
+    this.changed();
   }
 
   /** The learner chose an entry; the opener hears of it once the sheet has gone. */
@@ -61,7 +72,11 @@ export class ScreenUi extends Store implements HomeUi {
     answer?.(result);
   }
 
+  /** The learner left the app through the back action at its root. */
+  left = false;
+
   async leaveApp(): Promise<void> {
+    this.left = true;
     this.device.back.exitApp();
   }
 }

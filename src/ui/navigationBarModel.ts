@@ -1,6 +1,11 @@
 import type { IconName } from '../theme/icons';
-import { Destination } from '../home/Destination';
-import { texts } from './texts';
+import {
+  destinations,
+  destinationTable,
+  type BarEntry,
+  type Destination,
+  type DestinationEntry,
+} from '../home/Destination';
 
 export type BarMeasures = {
   width: number;
@@ -30,15 +35,10 @@ export type BarLayout = {
 
 /** The destinations of the bar: the coach shows while it is chosen, or once a loaded snapshot has no routes. */
 export function barDestinations(destination: Destination, snapshotHasNoRoutes: boolean): Destination[] {
-  const showCoach = destination === Destination.coach || snapshotHasNoRoutes;
-  return [
-    Destination.guide,
-    Destination.today,
-    Destination.routes,
-    ...(showCoach ? [Destination.coach] : []),
-    Destination.leitner,
-    Destination.free,
-  ];
+  const entries: Record<Destination, DestinationEntry> = destinationTable;
+  return destinations.filter(
+    (d) => !entries[d].bar.onlyWithoutRoutes || d === destination || snapshotHasNoRoutes,
+  );
 }
 
 export function perItemWidth(m: BarMeasures, count: number): number {
@@ -57,49 +57,31 @@ export function barHeight(textScale: number): 72 | 78 {
   return textScale > 1.1 ? 78 : 72;
 }
 
-export function barItem(d: Destination, itemWidth: number, compact: boolean, textScale: number): BarItem {
-  switch (d) {
-    case Destination.guide:
-      return item(d, texts.guideLabel, texts.guideLabel, 'outlined/menu_book', 'filled/menu_book');
-    case Destination.today:
-      return item(d, texts.todayLabel, texts.todayLabel, 'outlined/today', 'round/today');
-    case Destination.routes:
-      return item(
-        d,
-        compact ? texts.routesShort : texts.routesTitle,
-        texts.routesTitle,
-        'outlined/route',
-        'round/route',
-      );
-    case Destination.coach:
-      return item(
-        d,
-        itemWidth < 80 ? texts.coachShort : texts.coachTitle,
-        texts.coachTitle,
-        'outlined/school',
-        'round/school',
-      );
-    case Destination.leitner:
-      return item(d, texts.leitnerLabel, texts.leitnerLabel, 'outlined/style', 'filled/style');
-    case Destination.free:
-      return item(
-        d,
-        compact && textScale > 1.1 ? texts.freeShort : texts.freeTitle,
-        texts.freeTitle,
-        'outlined/chat_bubble',
-        'round/chat_bubble',
-      );
+/** Whether a destination's item draws its short label at this width. */
+function short(
+  when: 'compact' | 'narrow' | 'compactLargeText',
+  itemWidth: number,
+  compact: boolean,
+  textScale: number,
+) {
+  switch (when) {
+    case 'compact':
+      return compact;
+    case 'narrow':
+      return itemWidth < 80;
+    case 'compactLargeText':
+      return compact && textScale > 1.1;
   }
 }
 
-function item(
-  destination: Destination,
-  label: string,
-  tooltip: string,
-  icon: IconName,
-  selectedIcon: IconName,
-) {
-  return { destination, label, tooltip, icon, selectedIcon };
+export function barItem(d: Destination, itemWidth: number, compact: boolean, textScale: number): BarItem {
+  // The table's icon names are checked here against the icons the theme draws.
+  const bar: BarEntry & { icon: IconName; selectedIcon: IconName } = destinationTable[d].bar;
+  const label =
+    bar.short !== undefined && short(bar.short.when, itemWidth, compact, textScale)
+      ? bar.short.label
+      : bar.label;
+  return { destination: d, label, tooltip: bar.label, icon: bar.icon, selectedIcon: bar.selectedIcon };
 }
 
 export function barLayout(destination: Destination, snapshotHasNoRoutes: boolean, m: BarMeasures): BarLayout {

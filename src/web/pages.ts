@@ -3,16 +3,10 @@ import { type Address, parseAddress, sameDocument, withQuery } from './address';
 import { inAppPages } from './inAppPages';
 import { serviceHost, serviceOrigin, servicePort, serviceScheme } from './origin';
 
-/** In-app paths that are always allowed. */
-export const workspacePaths: ReadonlySet<string> = new Set([
-  '/learn#studio-guide',
-  '/learn#studio-start',
-  '/learn?tour=1#studio-start',
-  '/learn#new=1',
-  '/learn#studio-free-chat',
-  '/learn#studio-leitner',
-  inAppPages.rewards.path,
-]);
+/** In-app paths that are always allowed: the catalogue's pages that open no dialog. */
+export const workspacePaths: ReadonlySet<string> = new Set(
+  Object.values(inAppPages).flatMap((page) => ('dialog' in page ? [] : [page.path])),
+);
 
 /** Panel pages: in-app paths that open one dialog of the web app, mapped to that dialog's element id. */
 export const panelDialogs: ReadonlyMap<string, string> = new Map(
@@ -29,7 +23,7 @@ export type RouteLinks = {
   link(lesson: boolean, options?: { coach?: boolean; record?: boolean }): string;
 };
 
-const tourPath = '/learn?tour=1#studio-start';
+const tourPath = inAppPages.coachTour.path;
 
 /**
  * Whether the pattern matches the whole text. Tried as a copy without the stateful flags, so that a shared pattern's

@@ -1,6 +1,6 @@
 // Today's plan of a daily route, and the stage of the day it is in, read from the host's planner JSON.
 import type { JsonObject } from './json';
-import { _number, _text, fa, items, type JsonSet, jsonSet, object, sameMember } from './readers';
+import { _number, _text, items, type JsonSet, jsonSet, object, sameMember } from './readers';
 import { skillNames, skillResults } from './skills';
 
 export const DayStage = {
@@ -268,111 +268,5 @@ export class LearningDay {
       }
     }
     return undefined;
-  }
-
-  /** The label of the today card's button. */
-  get action(): string {
-    switch (this.stage) {
-      case DayStage.recommended:
-        switch (this.recommendation['target']) {
-          case 'leitner':
-            return 'شروع مرور';
-          case 'day-generate':
-            return 'آماده‌کردن تمرین';
-          case 'record':
-            return 'دیدن پروندهٔ یادگیری';
-          case 'check':
-          case 'learning-check':
-            return 'رفتن به سنجش';
-          default:
-            return 'رفتن به تمرین';
-        }
-      case DayStage.review:
-        return 'شروع مرور';
-      case DayStage.saved:
-        return 'ادامه از جای ذخیره‌شده';
-      case DayStage.prepare:
-      case DayStage.replan:
-        return 'رفتن به برنامهٔ امروز';
-      case DayStage.practice:
-        return this.carryover ? 'ادامهٔ نوبت قبلی' : 'باز کردن تمرین';
-      case DayStage.check:
-        return 'رفتن به سنجش یادآوری';
-      case DayStage.skill:
-        return 'باز کردن تمرین مهارت';
-      case DayStage.finished:
-        return 'دیدن نتیجهٔ نوبت';
-    }
-  }
-
-  /** The explanatory line under the today card's title. */
-  get context(): string {
-    switch (this.stage) {
-      case DayStage.recommended:
-        return _text(this.recommendation['reason']);
-      case DayStage.skill: {
-        const next = this.nextSkill;
-        return next === undefined ? '' : _text(object(next.block['skill_rubrics'])[next.skill]);
-      }
-      case DayStage.check:
-        return fa(this.untried) + ' پرسش هنوز پاسخ ندارد.';
-      case DayStage.review:
-        return (
-          fa(this.remainingReview) + ' پرسش از نوبت قبل مانده است. پاسخ‌ها به چیدن برنامهٔ امروز کمک می‌کنند.'
-        );
-      case DayStage.replan:
-        return 'تمرین‌های انجام‌شده در برنامهٔ تازه حفظ می‌شوند.';
-      case DayStage.finished:
-        return '';
-      case DayStage.saved:
-        return this.reason || 'این جای تمرینت ذخیره شده است.';
-      case DayStage.prepare:
-      case DayStage.practice:
-        return this.reason;
-    }
-  }
-
-  /** The today card's title. */
-  get nextTitle(): string {
-    const stage = this.stage;
-    switch (stage) {
-      case DayStage.recommended:
-        return _text(this.recommendation['title']);
-      case DayStage.review: {
-        const recommendation = this.recommendation;
-        const title = _text(recommendation['title']);
-        return title !== '' && recommendation['target'] === 'return-review'
-          ? title
-          : 'شروع دوباره با یک مرور';
-      }
-      case DayStage.saved: {
-        const block = _text(this.nextBlock['title']);
-        if (block !== '') return block;
-        switch (this.session['section']) {
-          case 'words':
-            return 'ادامهٔ واژه‌های این نوبت';
-          case 'review':
-            return 'ادامهٔ مرور این نوبت';
-          case 'game':
-            return 'ادامهٔ بازی این نوبت';
-          default:
-            return 'از جای ذخیره‌شده ادامه بده';
-        }
-      }
-      case DayStage.prepare:
-        return 'برنامهٔ امروزت را بساز';
-      case DayStage.replan:
-        return 'برنامه را با وقت امروزت تنظیم کن';
-      case DayStage.practice:
-        return _text(this.nextBlock['title']) || 'تمرین بعدیِ مسیر';
-      case DayStage.check:
-        return 'یادآوری را امتحان کن';
-      case DayStage.skill: {
-        const next = this.nextSkill;
-        return 'تمرین ' + (next === undefined ? '' : (skillNames.get(next.skill) ?? ''));
-      }
-      case DayStage.finished:
-        return 'فعالیت‌های این نوبت تمام شد';
-    }
   }
 }

@@ -12,9 +12,16 @@ export class LearningSnapshot {
   #routes: readonly LearningRoute[] | undefined;
   #byId: ReadonlyMap<string, readonly LearningRoute[]> | undefined;
   #active: readonly LearningRoute[] | undefined;
+  /** The snapshot this one replaces, held only until the routes are read. */
+  #previous: LearningSnapshot | undefined;
 
-  constructor(data: JsonObject) {
+  /**
+   * A snapshot of this JSON. Given the snapshot it replaces, a route read from the same JSON as one of that
+   * snapshot's is that very route object, so that what is drawn from an unchanged route stays as it is.
+   */
+  constructor(data: JsonObject, previous?: LearningSnapshot) {
     this.data = object(data);
+    this.#previous = previous;
   }
 
   get account(): JsonObject {
@@ -27,11 +34,19 @@ export class LearningSnapshot {
 
   /** The routes in the host's order, without those whose identifier is not a route identifier. */
   get routes(): readonly LearningRoute[] {
-    return (this.#routes ??= Object.freeze(
-      items(this.data['routes'])
-        .map((json) => new LearningRoute(json))
-        .filter((route) => LearningSnapshot.routeId.test(route.id)),
-    ));
+    if (this.#routes === undefined) {
+      const previous = this.#previous;
+      this.#previous = undefined;
+      // Each route of the previous snapshot is taken once, so a route the host repeats stays two objects.
+      const taken = new Set<LearningRoute>();
+      this.#routes = Object.freeze(
+        items(this.data['routes'])
+          .map((json) => new LearningRoute(json))
+          .filter((route) => LearningSnapshot.routeId.test(route.id))
+          .map((route) => (previous === undefined ? route : unchanged(route, previous, taken))),
+      );
+    }
+    return this.#routes;
   }
 
   /** The routes with this identifier, in the host's order (the host may repeat one). */
@@ -57,5 +72,25 @@ export class LearningSnapshot {
   current(preferredId?: string | null): LearningRoute | undefined {
     const active = (this.#active ??= Object.freeze(this.routes.filter((route) => route.active)));
     return this.routesWithId(preferredId).find((route) => route.active) ?? active[0];
+  }
+}
+
+/** The route of the previous snapshot read from the same JSON as `route`, or `route` itself when none is. */
+function unchanged(
+  route: LearningRoute,
+  previous: LearningSnapshot,
+  taken: Set<LearningRoute>,
+): LearningRoute {
+  const candidates = previous.routesWithId(route.id);
+  if (candidates.length === 0) return route;
+  try {
+    const text = route.textForm;
+    const same = candidates.find((before) => !taken.has(before) && before.textForm === text);
+    if (same === undefined) return route;
+    taken.add(same);
+    return same;
+  } catch {
+    // JSON without a text form is never taken for the same.
+    return route;
   }
 }

@@ -15,4 +15,3 @@ export { LearningSnapshot } from './LearningSnapshot';
 export { encodeQuery, LearningRoute, type LinkOptions } from './LearningRoute';
 export { DayStage, LearningDay, type NextSkill } from './LearningDay';
 export { skillNames, skillResultCounts, skillResults } from './skills';
-export { AndroidWorkspace, workspaceChannelName } from './AndroidWorkspace';

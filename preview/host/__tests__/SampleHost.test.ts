@@ -1,6 +1,7 @@
 import { MissingPluginError, PlatformError } from '../../../src/platform/MethodChannel';
-import { NativeReminders } from '../../../src/reminders/NativeReminders';
-import { AndroidWorkspace, LearningSnapshot } from '../../../src/workspace';
+import { NativeReminders } from '../../../src/host/NativeReminders';
+import { AndroidWorkspace } from '../../../src/host/AndroidWorkspace';
+import { LearningSnapshot } from '../../../src/workspace';
 import { sampleLearners, type SampleLearner } from '../../learners';
 import {
   SampleHost,

@@ -1,6 +1,6 @@
 import '../../platform/webview/__tests__/support/rncWebViewModule';
 
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { sampleLearner } from '../../../preview/learners';
@@ -9,6 +9,7 @@ import { phoneDevice } from '../../platform/device';
 import { fontFamilies } from '../../theme/fontFamilies';
 import { quietDevice, samplePorts } from '../../ui/__tests__/render';
 import { texts } from '../../ui/texts';
+import { startHome } from '../home';
 import { Kelvara } from '../Kelvara';
 
 // What the phone's safe-area module hands over at start, so that the provider draws on the first frame.
@@ -35,5 +36,32 @@ describe('the root app on the phone', () => {
     const title = screen.getByText(texts.guideTitle);
     expect(Object.values(fontFamilies)).toContain(StyleSheet.flatten(title.props.style).fontFamily);
     screen.unmount();
+  });
+
+  test('a root drawn again in the same runtime (the activity recreated) keeps the controller and what it shows', async () => {
+    const host = new SampleHost(sampleLearner('daily-practice'));
+    const ports = { ...samplePorts(host), device: { ...phoneDevice, ...quietDevice() } };
+    const home = startHome(ports);
+    // What the app registers as its root component, drawn by each activity.
+    const root = () => <Kelvara ports={ports} home={home} />;
+    render(root());
+    await act(async () => undefined);
+    await act(async () => fireEvent.press(screen.getByLabelText('امروز')));
+    await act(async () => fireEvent.press(screen.getByTestId('header-settings')));
+    expect(screen.getByText('کتابخانهٔ کلوارا')).toBeTruthy();
+    const asked = host.calls.length;
+
+    // A change of text size recreates the activity: React Native takes the root down and draws a new one.
+    screen.unmount();
+    expect(home.state.mounted).toBe(true);
+    render(root());
+    await act(async () => undefined);
+    expect(screen.getByTestId('today-card')).toBeTruthy();
+    expect(screen.getByText('کتابخانهٔ کلوارا')).toBeTruthy();
+    // Nothing started again: the launch path is not read twice, and no refresh was needed.
+    expect(host.calls.slice(asked).map((c) => c.method)).not.toContain('launchRoute');
+    expect(host.callsOf('launchRoute')).toHaveLength(1);
+    screen.unmount();
+    home.state.dispose();
   });
 });

@@ -2,7 +2,7 @@ import { MissingPluginError, PlatformError } from '../../platform/MethodChannel'
 import { parseAddress } from '../../web/address';
 import { serviceOrigin } from '../../web/origin';
 import { closeListenerScript } from '../../web/scripts';
-import { decideNavigation, type NavigationContext } from '../browser';
+import { decideNavigation, type NavigationContext } from '../navigationDecision';
 import { Destination } from '../Destination';
 import { WebViewScriptError, type FileChooserMode } from '../../platform/ports';
 import { flush, harness, started, type Harness } from './fakes';
@@ -11,29 +11,27 @@ const O = serviceOrigin;
 const guideHref = `${O}/learn?android=1#studio-guide`;
 
 describe('_initBrowser', () => {
-  test('applies the settings in order and appends the app to the default user agent', async () => {
+  test('applies the settings in order; the phone reports no user agent, so the app name alone is given', async () => {
     const h = await started();
     expect(h.view().settings).toEqual([
-      'script:unrestricted',
       'channel:VaroCoachNavigation',
       'channel:VaroWorkspacePanel',
       'background:#FAF8F3',
       'userAgent',
-      'mixedContent:never',
       'fileChooser',
       'navigation',
     ]);
-    expect(h.view().userAgent).toBe('Mozilla/5.0 (Linux; Android 14) Chrome/140 KelvaraAndroid/1.0');
+    expect(h.view().userAgent).toBe(' KelvaraAndroid/1.0');
   });
 
-  test('a web view that reports no user agent gets the app name alone', async () => {
+  test('a web view that reports its own user agent, as the preview frame does, gets the app name appended', async () => {
     const h = harness();
     h.webViews.hold();
     h.home.start();
     const view = h.webViews.release();
-    view.userAgents.auto = () => null;
+    view.userAgents.auto = () => 'Mozilla/5.0 (X11; Linux x86_64) Chrome/140';
     await flush();
-    expect(view.userAgent).toBe(' KelvaraAndroid/1.0');
+    expect(view.userAgent).toBe('Mozilla/5.0 (X11; Linux x86_64) Chrome/140 KelvaraAndroid/1.0');
   });
 });
 

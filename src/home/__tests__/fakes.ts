@@ -2,16 +2,17 @@
 
 import type { MethodCallHandler, MethodChannel } from '../../platform/MethodChannel';
 import { LearningHomeState } from '../LearningHomeState';
-import type {
-  FileChooserMode,
-  HomeUi,
-  LifecycleSource,
-  LifecycleState,
-  NavigationDelegate,
-  UrlLauncher,
-  WebViewFactory,
-  WebViewHandlers,
-  WebViewPort,
+import {
+  WebViewScriptError,
+  type FileChooserMode,
+  type HomeUi,
+  type LifecycleSource,
+  type LifecycleState,
+  type NavigationDelegate,
+  type UrlLauncher,
+  type WebViewFactory,
+  type WebViewHandlers,
+  type WebViewPort,
 } from '../../platform/ports';
 
 export interface Deferred<T> {
@@ -148,7 +149,8 @@ export class FakeWebView implements WebViewPort {
   userAgent: string | undefined;
   /** What `currentUrl` answers while its calls are answered at once. */
   url: string | null = null;
-  readonly userAgents = new Calls<void, string | null>(() => 'Mozilla/5.0 (Linux; Android 14) Chrome/140');
+  /** The phone's adapter reports no user agent of its own (react-native-webview keeps it on the native side). */
+  readonly userAgents = new Calls<void, string | null>(() => null);
   readonly loads = new Calls<string, void>((href) => {
     this.url = href;
   });
@@ -158,9 +160,6 @@ export class FakeWebView implements WebViewPort {
 
   constructor(readonly handlers: WebViewHandlers) {}
 
-  setJavaScriptMode(mode: 'unrestricted'): void {
-    this.settings.push(`script:${mode}`);
-  }
   addJavaScriptChannel(name: string, onMessage: (text: string) => void): void {
     this.settings.push(`channel:${name}`);
     this.channels.set(name, onMessage);
@@ -175,9 +174,6 @@ export class FakeWebView implements WebViewPort {
     this.settings.push('userAgent');
     this.userAgent = userAgent;
   }
-  setMixedContentMode(mode: 'never'): void {
-    this.settings.push(`mixedContent:${mode}`);
-  }
   setFileChooser(handler: (mode: FileChooserMode) => Promise<string[]>): void {
     this.settings.push('fileChooser');
     this.fileChooser = handler;
@@ -190,9 +186,12 @@ export class FakeWebView implements WebViewPort {
     return this.loads.call(href);
   }
   runScript(js: string): Promise<void> {
+    // As every web view: no page, no script.
+    if (this.url === null) return Promise.reject(new WebViewScriptError('No page has loaded yet'));
     return this.scripts.call(js);
   }
   runScriptReturningResult(js: string): Promise<unknown> {
+    if (this.url === null) return Promise.reject(new WebViewScriptError('No page has loaded yet'));
     return this.results.call(js);
   }
   currentUrl(): Promise<string | null> {
@@ -201,6 +200,15 @@ export class FakeWebView implements WebViewPort {
   disposed = false;
   dispose(): void {
     this.disposed = true;
+  }
+
+  /** A navigation the page starts, answered as a web view answers it: refused without a delegate or when it fails. */
+  navigate(url: string, isMainFrame = true): boolean {
+    try {
+      return this.delegate?.onNavigationRequest(url, isMainFrame) === 'navigate';
+    } catch {
+      return false;
+    }
   }
 
   /** Posts a message on a named script channel, as the page would. */
@@ -260,6 +268,11 @@ export class FakeUi implements HomeUi {
   }
   openSettings(signedIn: boolean, username: string | undefined): Promise<string | undefined> {
     return this.sheets.call({ signedIn, username });
+  }
+  sheetsClosed = 0;
+  closeSheet(): void {
+    moved();
+    this.sheetsClosed += 1;
   }
   leaveApp(): Promise<void> {
     return this.leaves.call();

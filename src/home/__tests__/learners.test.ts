@@ -2,9 +2,9 @@
 
 import { SampleHost } from '../../../preview/host/SampleHost';
 import { sampleLearner } from '../../../preview/learners';
-import { remindersChannelName } from '../../reminders/NativeReminders';
+import { remindersChannelName } from '../../host/NativeReminders';
 import { decodeJson } from '../../workspace/json';
-import { workspaceChannelName } from '../../workspace/AndroidWorkspace';
+import { workspaceChannelName } from '../../host/AndroidWorkspace';
 import { Destination } from '../Destination';
 import { LearningHomeState } from '../LearningHomeState';
 import { FakeLauncher, FakeLifecycle, FakeUi, FakeWebViews, flush } from './fakes';
@@ -68,12 +68,12 @@ test('the signed-out learner opens the sheet signed out', async () => {
   expect(ui.sheets.next().args).toEqual({ signedIn: false, username: undefined });
 });
 
-test('launched for today: the host is asked in order, and only the snapshot that lands is decoded', async () => {
+test('launched for today: two round trips, the launch path and the snapshot together, then the plan', async () => {
   const decoded = jest.mocked(decodeJson);
   decoded.mockClear();
   const { host, home } = await startWith('daily-practice', '/learn');
-  // The start's refresh, then the one that the launch path's switch to today starts and that voids it.
-  expect(host.calls.map((call) => call.method)).toEqual(['launchRoute', 'snapshot', 'snapshot', 'planner']);
+  // The snapshot that start asked for serves the launch path's switch to today: nothing is asked twice.
+  expect(host.calls.map((call) => call.method)).toEqual(['launchRoute', 'snapshot', 'planner']);
   expect(home._destination).toBe(Destination.today);
   expect(home._day?.stage).toBe('practice');
   const snapshotText = JSON.stringify(sampleLearner('daily-practice').snapshot);

@@ -220,6 +220,8 @@ describe('opening routes', () => {
     const h = await started([{ id: routeA }]);
     if (!shown) h.home.dispose();
     h.home._openNotification(argument);
+    // What the host opens is for the learner to see: an open settings sheet is asked to close.
+    expect(h.ui.sheetsClosed).toBe(opens === undefined ? 0 : 1);
     if (opens === 'today') expect(h.home._destination).toBe(Destination.today);
     else if (opens === 'route') expect(h.home._detailTitle).toBe('تمرین مسیر');
     else expect(navigation(h)).toMatchObject({ destination: Destination.guide, title: undefined });

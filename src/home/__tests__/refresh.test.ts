@@ -65,6 +65,64 @@ describe('start and dispose', () => {
   });
 });
 
+describe('start-up round trips', () => {
+  type Step = 'launch' | 'snapshot' | 'failed snapshot' | 'tap today';
+  const daily = [{ id: routeA, daily: true }];
+  const play: Record<Step, (h: Harness) => void> = {
+    launch: (h) => h.reminders.method('launchRoute').next().resolve('/learn'),
+    snapshot: (h) => h.workspace.method('snapshot').next().resolve(snapshotText(daily)),
+    'failed snapshot': (h) => h.workspace.method('snapshot').next().reject(new PlatformError('offline')),
+    'tap today': (h) => h.home._select(Destination.today),
+  };
+
+  // Each case replays the host's answers (and the learner's tap) in one order; afterwards every snapshot and plan
+  // still asked for is answered, and the asks are counted.
+  test.each<[string, Step[], number]>([
+    ['the launch path, then the snapshot', ['launch', 'snapshot'], 1],
+    ['the snapshot, then the launch path', ['snapshot', 'launch'], 1],
+    ['a tap on today before the snapshot, then the launch path', ['tap today', 'snapshot', 'launch'], 1],
+    ['the launch path and a tap before the snapshot', ['launch', 'tap today', 'snapshot'], 1],
+    // A switch after start-up refreshes, and a failed first snapshot is asked for again.
+    ['the snapshot, then a tap on today', ['snapshot', 'tap today'], 2],
+    ['a failed snapshot, then the launch path', ['failed snapshot', 'launch'], 2],
+  ])(
+    '%s: the snapshot is asked for %s time(s), the plan once, and today shows it',
+    async (_name, steps, snapshots) => {
+      const h = harness();
+      h.home.start();
+      for (const step of steps) {
+        play[step](h);
+        await flush();
+      }
+      if (!steps.includes('launch')) h.reminders.method('launchRoute').next().resolve(null);
+      while (h.workspace.method('snapshot').pending.length > 0) {
+        play.snapshot(h);
+        await flush();
+      }
+      h.workspace.method('planner').next().resolve(plannerText('plan A'));
+      await flush();
+      expect(h.workspace.method('snapshot').count).toBe(snapshots);
+      expect(h.workspace.method('planner').count).toBe(1);
+      expect(h.reminders.method('launchRoute').count).toBe(1);
+      expect([h.home._destination, dayTag(h), h.home._loading, h.home._failed]).toEqual([
+        Destination.today,
+        'plan A',
+        false,
+        false,
+      ]);
+    },
+  );
+
+  test('a refresh that voids the start one ends its service: the next switch asks again', async () => {
+    const h = harness();
+    h.home.start();
+    void h.home._refresh();
+    h.home._select(Destination.today);
+    await flush();
+    expect(h.workspace.method('snapshot').count).toBe(3);
+  });
+});
+
 describe('_refresh', () => {
   test.each(['older first', 'newer first'])(
     'of two overlapping refreshes only the newer one lands, with the %s answer',
@@ -91,6 +149,19 @@ describe('_refresh', () => {
       expect(h.home._loading).toBe(false);
     },
   );
+
+  test('a refresh keeps the object of every route the host sends unchanged, so that nothing drawn from it redraws', async () => {
+    const h = await started([{ id: routeA }, { id: routeB }]);
+    const [a, b] = h.home._snapshot!.routes;
+    void h.home._refresh();
+    h.workspace
+      .method('snapshot')
+      .next()
+      .resolve(snapshotText([{ id: routeA }, { id: routeB, status: 'paused' }]));
+    await flush();
+    const [a2, b2] = h.home._snapshot!.routes;
+    expect([a2 === a, b2 === b, b2.status]).toEqual([true, false, 'paused']);
+  });
 
   test('a void refresh that fails sets no failure', async () => {
     const h = await started([{ id: routeA }]);

@@ -7,6 +7,7 @@ import { NativePanel, type NativePanelProps } from '../NativePanel';
 import { texts } from '../texts';
 import { dailyRoute, day, ids, lessonRoute, snapshot } from './fixtures';
 import { renderView, testScreen } from './render';
+import { dayAction, dayTitle } from '../dayWording';
 
 // Counts the draws of the two cards drawn from the route and the plan, drawing them as before.
 const mockDraws = { today: 0, evidence: 0 };
@@ -40,7 +41,7 @@ function actions() {
     select: jest.fn(),
     openRoute: jest.fn(),
     detail: jest.fn(),
-    preferRoute: jest.fn(),
+    showToday: jest.fn(),
     settings: jest.fn(),
   };
 }
@@ -198,10 +199,15 @@ describe('native panel sections for each state', () => {
 describe('drawing again', () => {
   it('draws the cards again only when their route or plan changes, and their actions act on the route shown', () => {
     const view = show({ snapshot: three(), day: plan });
+    let shown = view.props.snapshot ?? undefined;
     const again = (state: State) => {
       mockDraws.today = 0;
       mockDraws.evidence = 0;
-      view.rerender(<NativePanel {...view.props} {...state} />);
+      // Each refresh decodes the host's answer with the snapshot it replaces, as the controller does.
+      const next = state.snapshot
+        ? { snapshot: (shown = new LearningSnapshot(state.snapshot.data, shown)) }
+        : {};
+      view.rerender(<NativePanel {...view.props} {...state} {...next} />);
       return [mockDraws.today, mockDraws.evidence];
     };
     // A refresh that brings the same routes again, while loading and after.
@@ -218,7 +224,7 @@ describe('drawing again', () => {
     expect(again({ snapshot: renamed, day: newPlan })).toEqual([1, 1]);
     const other = snapshot({ account, routes: [dailyRoute({ id: ids.b }), lessonRoute(), paused] });
     again({ snapshot: other, day: newPlan });
-    fireEvent.press(screen.getByRole('button', { name: plan.action }));
+    fireEvent.press(screen.getByRole('button', { name: dayAction(plan) }));
     fireEvent.press(screen.getByRole('button', { name: texts.openRecord }));
     expect(view.calls.openRoute.mock.calls).toEqual([[ids.b]]);
     expect(view.calls.detail.mock.calls).toEqual([
@@ -230,7 +236,7 @@ describe('drawing again', () => {
 describe('native panel actions', () => {
   it('opens the current route, its record, the entries and the reminder settings', () => {
     const { calls } = show({ snapshot: three(), day: plan });
-    fireEvent.press(screen.getByRole('button', { name: plan.action }));
+    fireEvent.press(screen.getByRole('button', { name: dayAction(plan) }));
     expect(calls.openRoute.mock.calls).toEqual([[ids.a]]);
     fireEvent.press(screen.getByRole('button', { name: texts.openRecord }));
     fireEvent.press(screen.getByText(texts.privateClassTitle));
@@ -286,11 +292,9 @@ describe('native panel actions', () => {
     const today = screen.getAllByRole('button', { name: texts.todayPlan });
     expect(today).toHaveLength(1);
     fireEvent.press(today[0]);
-    expect(calls.preferRoute.mock.calls).toEqual([[ids.a]]);
-    expect(calls.select.mock.calls).toEqual([['today']]);
-    expect(calls.preferRoute.mock.invocationCallOrder[0]).toBeLessThan(
-      calls.select.mock.invocationCallOrder[0],
-    );
+    // One operation for one intent: the controller prefers the route and shows today.
+    expect(calls.showToday.mock.calls).toEqual([[ids.a]]);
+    expect(calls.select).not.toHaveBeenCalled();
     const coach = screen.getAllByRole('button', { name: texts.coachTitle });
     expect(coach).toHaveLength(3);
     fireEvent.press(coach[2]);
@@ -387,8 +391,8 @@ describe('native panel for the sample learners', () => {
     const state = learnerState(`daily-${stage}`);
     expect(state.day?.stage).toBe(stage);
     show(state);
-    expect(screen.getByRole('header', { name: state.day!.nextTitle })).toBeTruthy();
-    expect(screen.getByRole('button', { name: state.day!.action })).toBeEnabled();
+    expect(screen.getByRole('header', { name: dayTitle(state.day!) })).toBeTruthy();
+    expect(screen.getByRole('button', { name: dayAction(state.day!) })).toBeEnabled();
     expect(screen.queryByTestId('today-band-finished') !== null).toBe(stage === 'finished');
     expect(screen.queryByText(texts.reminderMessage)).toBeTruthy();
   });

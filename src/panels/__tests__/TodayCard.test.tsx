@@ -4,6 +4,7 @@ import { texts } from '../texts';
 import { _TodayCard } from '../TodayCard';
 import { dailyRoute, day, lessonRoute, route, stagePlanners } from './fixtures';
 import { renderView } from './render';
+import { dayAction } from '../dayWording';
 
 describe('today card view', () => {
   it('marks a daily route heading as a heading and a live region, and hides the bar that repeats the line', () => {
@@ -18,7 +19,7 @@ describe('today card view', () => {
     expect(screen.queryByTestId('activity-progress')).toBeNull();
     expect(screen.getAllByTestId('activity-segment', { includeHiddenElements: true })).toHaveLength(2);
     expect(screen.getByTestId('today-band')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: today.action }));
+    fireEvent.press(screen.getByRole('button', { name: dayAction(today) }));
     expect(onOpen).toHaveBeenCalledTimes(1);
   });
 

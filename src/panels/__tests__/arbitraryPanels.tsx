@@ -113,7 +113,7 @@ export const panelActions = {
   select: noop,
   openRoute: noop,
   detail: noop,
-  preferRoute: noop,
+  showToday: noop,
   settings: noop,
 };
 

@@ -1,6 +1,7 @@
 import { texts } from '../texts';
 import { activitySegments, todayCardModel, type TodayCardProps } from '../todayCardModel';
 import { dailyRoute, day, lessonRoute, route, stagePlanners } from './fixtures';
+import { dayAction, dayTitle } from '../dayWording';
 
 const open = () => undefined;
 
@@ -31,11 +32,11 @@ describe('today card with a daily route and its day', () => {
     const model = card({ route: route(dailyRoute()), day: today });
     expect(model.variant).toBe('route');
     expect(model.band).toEqual({ title: 'سفر به برلین', finished });
-    expect(model.heading).toBe(today.nextTitle);
+    expect(model.heading).toBe(dayTitle(today));
     expect(model.headingLive).toBe(true);
     expect(model.body).toBe(body);
     expect(model.activity?.line).toBe(activity);
-    expect(model.buttonLabel).toBe(today.action);
+    expect(model.buttonLabel).toBe(dayAction(today));
     expect(model.action).toBe(open);
   });
 

@@ -117,7 +117,6 @@ export class AndroidWebViewAdapter extends Store implements HostedWebView {
   private readonly channels = new Map<string, (text: string) => void>();
   private delegate: NavigationDelegate | undefined;
   private fileChooser: ((mode: FileChooserMode) => Promise<string[]>) | undefined;
-  private javaScriptEnabled = false;
   private backgroundColor = 'transparent';
   private defaultUserAgent: string | null = null;
   private userAgent: { applicationName: string } | { full: string } | undefined;
@@ -173,11 +172,6 @@ export class AndroidWebViewAdapter extends Store implements HostedWebView {
 
   // --- the port ---
 
-  setJavaScriptMode(mode: 'unrestricted'): void {
-    this.javaScriptEnabled = mode === 'unrestricted';
-    this.changed();
-  }
-
   addJavaScriptChannel(name: string, onMessage: (text: string) => void): void {
     if (!/^[A-Za-z_$][\w$]*$/.test(name)) throw new TypeError(`Not a script channel name: ${name}`);
     this.channels.set(name, onMessage);
@@ -204,11 +198,6 @@ export class AndroidWebViewAdapter extends Store implements HostedWebView {
         ? { applicationName: userAgent.slice(base.length).replace(/^ /, '') }
         : { full: userAgent };
     this.changed();
-  }
-
-  setMixedContentMode(mode: 'never'): void {
-    // The only mode the app uses, and the component's default on Android; kept explicit on the component.
-    void mode;
   }
 
   setFileChooser(handler: (mode: FileChooserMode) => Promise<string[]>): void {
@@ -279,7 +268,6 @@ export class AndroidWebViewAdapter extends Store implements HostedWebView {
     if (this.gone) return Promise.reject(new WebViewScriptError(pageGone));
     // No page to answer yet: failing now spares the caller the wait for the time-out (the back action, say).
     if (!this.bridged) return Promise.reject(new WebViewScriptError('No page has loaded yet'));
-    if (!this.javaScriptEnabled) return Promise.reject(new WebViewScriptError('Scripts are switched off'));
     this.nextRequest += 1;
     const id = String(this.nextRequest);
     return new Promise((resolve, reject) => {
@@ -345,7 +333,7 @@ true;`;
 
   /** Takes the focus from a field of the page, which hides the keyboard that it holds. */
   blurPage(): void {
-    if (this.javaScriptEnabled && !this.gone) this.webView?.injectJavaScript(blurPageScript);
+    if (!this.gone) this.webView?.injectJavaScript(blurPageScript);
   }
 
   // --- component callbacks ---
@@ -523,7 +511,7 @@ true;`;
             testID="web-view"
             source={this.source}
             originWhitelist={['*']}
-            javaScriptEnabled={this.javaScriptEnabled}
+            javaScriptEnabled
             injectedJavaScriptBeforeContentLoaded={this.channelScript()}
             injectedJavaScriptBeforeContentLoadedForMainFrameOnly
             applicationNameForUserAgent={ua && 'applicationName' in ua ? ua.applicationName : undefined}

@@ -5,15 +5,13 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { sampleLearner } from '../../../preview/learners';
 import { SampleHost } from '../../../preview/host/SampleHost';
+import { HomeNavigation } from '../../home/HomeNavigation';
 import { LearningHomeState } from '../../home/LearningHomeState';
-import { phoneDevice } from '../../platform/device';
 import type { AppPorts } from '../../platform/ports';
-import { workspaceChannelName } from '../../workspace/AndroidWorkspace';
-import { remindersChannelName } from '../../reminders/NativeReminders';
-import { LearningHome, startHome } from '../LearningHome';
+import { LearningHome } from '../LearningHome';
 import { ScreenUi } from '../ScreenUi';
 import { sheetDuration } from '../ModalSheet';
-import { quietDevice, renderInApp, samplePorts } from './render';
+import { homeOn, quietDevice, renderInApp, samplePorts } from './render';
 
 function ports(): Omit<AppPorts, 'device'> {
   return samplePorts(new SampleHost(sampleLearner('daily-practice')));
@@ -26,7 +24,7 @@ describe('home screen', () => {
   test('system back always runs the controller back action and never leaves the app by itself', async () => {
     const goBack = jest.spyOn(LearningHomeState.prototype, '_goBack').mockResolvedValue(undefined);
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    renderInApp(<LearningHome ports={ports()} />);
+    renderInApp(<LearningHome home={homeOn(ports())} />);
     await act(async () => undefined);
 
     act(() => DeviceEventEmitter.emit('hardwareBackPress'));
@@ -41,8 +39,8 @@ describe('home screen', () => {
 
   test('the settings button opens the sheet; system back closes it first; a choice opens its page after the close', async () => {
     const goBack = jest.spyOn(LearningHomeState.prototype, '_goBack');
-    const detail = jest.spyOn(LearningHomeState.prototype, '_detail');
-    renderInApp(<LearningHome ports={ports()} />);
+    const detail = jest.spyOn(HomeNavigation.prototype, 'detail');
+    renderInApp(<LearningHome home={homeOn(ports())} />);
     await act(async () => undefined);
 
     await act(async () => fireEvent.press(screen.getByTestId('header-settings')));
@@ -67,8 +65,8 @@ describe('home screen', () => {
 
   test('a route the host opens while the settings sheet is open closes the sheet and shows the route', async () => {
     const host = new SampleHost(sampleLearner('daily-practice'));
-    const detail = jest.spyOn(LearningHomeState.prototype, '_detail');
-    renderInApp(<LearningHome ports={samplePorts(host)} />);
+    const detail = jest.spyOn(HomeNavigation.prototype, 'detail');
+    renderInApp(<LearningHome home={homeOn(samplePorts(host))} />);
     await act(async () => undefined);
     await act(async () => fireEvent.press(screen.getByTestId('header-settings')));
     expect(screen.getByText('کتابخانهٔ کلوارا')).toBeTruthy();
@@ -86,7 +84,7 @@ describe('home screen', () => {
   });
 
   test('starts on the guide and follows the controller into the today panel', async () => {
-    renderInApp(<LearningHome ports={ports()} />);
+    renderInApp(<LearningHome home={homeOn(ports())} />);
     await act(async () => undefined);
     expect(screen.getByText('راهنمای زبان‌آموز')).toBeTruthy();
     expect(screen.getByLabelText('در حال باز کردن میز یادگیری')).toBeTruthy();
@@ -94,44 +92,6 @@ describe('home screen', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('امروز')));
     expect(screen.getByLabelText('کلوارا')).toBeTruthy();
     expect(screen.queryByText('راهنمای زبان‌آموز')).toBeNull();
-    screen.unmount();
-  });
-
-  test('a controller started before the first draw has asked the host already, in order, and is the one drawn', async () => {
-    const host = new SampleHost(sampleLearner('daily-practice'));
-    const subscribed: string[] = [];
-    const phone = {
-      ...ports(),
-      workspace: host.channel(workspaceChannelName),
-      reminders: host.channel(remindersChannelName),
-      lifecycle: {
-        subscribe: () => {
-          subscribed.push(`lifecycle after ${host.calls.length} calls`);
-          return () => undefined;
-        },
-      },
-    };
-    const home = startHome({ ...phone, device: { ...phoneDevice, ...quietDevice() } });
-    // Before React draws: the life cycle is observed first, then the launch path and the snapshot are asked for.
-    expect(subscribed).toEqual(['lifecycle after 0 calls']);
-    expect(home.state.mounted).toBe(true);
-    await act(async () => undefined);
-    expect(host.calls.map((c) => c.method).slice(0, 2)).toEqual(['launchRoute', 'snapshot']);
-
-    renderInApp(<LearningHome ports={phone} home={home} />);
-    await act(async () => undefined);
-    // The screen draws that controller's fields and starts nothing a second time.
-    expect(host.calls.filter((c) => c.method === 'launchRoute')).toHaveLength(1);
-    expect(subscribed).toHaveLength(1);
-    expect(screen.getByText('راهنمای زبان‌آموز')).toBeTruthy();
-    screen.unmount();
-    expect(home.state.mounted).toBe(false);
-
-    // The app drawn again in the same run (Android keeps the runtime after back at the root) starts afresh.
-    renderInApp(<LearningHome ports={phone} home={home} />);
-    await act(async () => undefined);
-    expect(home.state.mounted).toBe(false);
-    expect(host.calls.filter((c) => c.method === 'launchRoute')).toHaveLength(2);
     screen.unmount();
   });
 });
@@ -161,6 +121,21 @@ describe('screen ui', () => {
     ui.chooseInSheet('rewards');
     ui.sheetClosed();
     await expect(second).resolves.toBe('rewards');
+  });
+
+  test('the controller closing the sheet marks it as closing until it has gone; without a sheet nothing changes', async () => {
+    const ui = new ScreenUi(quietDevice());
+    let changes = 0;
+    ui.subscribe(() => (changes += 1));
+    ui.closeSheet();
+    expect(changes).toBe(0);
+    const chosen = ui.openSettings(true, 'sara');
+    ui.closeSheet();
+    ui.closeSheet();
+    expect(ui.sheet).toEqual({ signedIn: true, username: 'sara', closing: true });
+    expect(changes).toBe(2);
+    ui.sheetClosed();
+    await expect(chosen).resolves.toBeUndefined();
   });
 
   test('messages queue and leave one by one', () => {

@@ -14,7 +14,7 @@ import { LearningHomeState } from '../../home/LearningHomeState';
 import * as hostedViews from '../../platform/webview/hosted';
 import * as barModel from '../navigationBarModel';
 import { texts } from '../texts';
-import { renderInApp, samplePorts } from './render';
+import { homeOn, renderInApp, samplePorts } from './render';
 
 // React reports every error a boundary catches on the console; the tests below throw on purpose.
 let quiet: jest.SpyInstance;
@@ -67,7 +67,7 @@ describe('error boundary', () => {
 describe('home screen with a view that throws', () => {
   async function home() {
     const host = new SampleHost({ ...sampleLearner('daily-practice'), launchRoute: null });
-    renderInApp(<LearningHome ports={samplePorts(host)} />);
+    renderInApp(<LearningHome home={homeOn(samplePorts(host))} />);
     await act(async () => undefined);
     return host;
   }

@@ -3,13 +3,17 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import type { SampleHost } from '../../../preview/host/SampleHost';
-import type { AppPorts } from '../../platform/ports';
-import { remindersChannelName } from '../../reminders/NativeReminders';
-import { workspaceChannelName } from '../../workspace/AndroidWorkspace';
+import { LearningHomeState } from '../../home/LearningHomeState';
+import { phoneDevice } from '../../platform/device';
+import type { AppPorts, DevicePorts } from '../../platform/ports';
+import { NativeReminders, remindersChannelName } from '../../host/NativeReminders';
+import { workspaceChannelName } from '../../host/AndroidWorkspace';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { paperIcon } from '../../theme/icons';
 import { kelvaraTheme } from '../../theme/theme';
+import type { HomeParts } from '../LearningHome';
+import { ScreenUi } from '../ScreenUi';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 780 },
@@ -51,5 +55,23 @@ export function samplePorts(host: SampleHost): Omit<AppPorts, 'device'> {
     webViews: { create: () => new Promise(() => undefined) },
     launcher: { openExternal: async () => true },
     lifecycle: { subscribe: () => () => undefined },
+  };
+}
+
+/** What gives a home screen drawn alone its controller, made on these ports as the app makes it. */
+export function homeOn(
+  ports: Omit<AppPorts, 'device'>,
+  device: Pick<DevicePorts, 'unfocus' | 'back'> = phoneDevice,
+): () => HomeParts {
+  return () => {
+    const screen = new ScreenUi(device);
+    const state = new LearningHomeState({ ...ports, ui: screen });
+    return {
+      state,
+      screen,
+      reminders: new NativeReminders(ports.reminders),
+      lifecycle: ports.lifecycle,
+      release: () => state.dispose(),
+    };
   };
 }

@@ -1,6 +1,7 @@
 import { decodeJson } from '../json';
 import { DayStage, LearningDay } from '../LearningDay';
 import { object } from '../readers';
+import { dayAction, dayContext, dayTitle } from '../../panels/dayWording';
 
 /** A day from planner JSON, decoded from text as the host would send it. */
 function day(planner: object | string, pronunciationAssessment = false): LearningDay {
@@ -211,14 +212,14 @@ describe('next skill', () => {
       { reading: 'متن را بخوان.', speaking: 'بگو.' },
     );
     const without = day(json, false);
-    expect([without.stage, without.nextSkill?.skill, without.nextTitle, without.context]).toEqual([
+    expect([without.stage, without.nextSkill?.skill, dayTitle(without), dayContext(without)]).toEqual([
       DayStage.skill,
       'reading',
       'تمرین درک مطلب',
       'متن را بخوان.',
     ]);
     const withAssessment = day(json, true);
-    expect([withAssessment.nextSkill?.skill, withAssessment.nextTitle, withAssessment.context]).toEqual([
+    expect([withAssessment.nextSkill?.skill, dayTitle(withAssessment), dayContext(withAssessment)]).toEqual([
       'speaking',
       'تمرین صحبت کردن',
       'بگو.',
@@ -235,7 +236,7 @@ describe('next skill', () => {
         listening: ['uncertain'],
       }),
     );
-    expect([d.nextSkill, d.stage, d.context]).toEqual([undefined, DayStage.finished, '']);
+    expect([d.nextSkill, d.stage, dayContext(d)]).toEqual([undefined, DayStage.finished, '']);
   });
 
   test('looks at finished blocks and breaks too, in block order', () => {
@@ -388,7 +389,11 @@ describe('texts of the today card', () => {
     ['finished', planner([a], ['a'], { notice: 'n' }), 'فعالیت‌های این نوبت تمام شد', '', 'دیدن نتیجهٔ نوبت'],
   ])('%s', (_name, json, title, context, action) => {
     const d = day(json);
-    expect({ title: d.nextTitle, context: d.context, action: d.action }).toEqual({ title, context, action });
+    expect({ title: dayTitle(d), context: dayContext(d), action: dayAction(d) }).toEqual({
+      title,
+      context,
+      action,
+    });
   });
 });
 
@@ -457,6 +462,6 @@ describe('identifiers beyond 2^53', () => {
     const saved = day(
       `{"day":{"plan":{"blocks":${blocks}},"session":{"paused":true,"block_id":1234567890123456789}}}`,
     );
-    expect(saved.nextTitle).toBe('b');
+    expect(dayTitle(saved)).toBe('b');
   });
 });

@@ -9,9 +9,9 @@ const ids = {
   c: '1c556736-764b-4d6f-9668-2aef9879d4f7',
 };
 
-/** A snapshot decoded from JSON text, as the host would send it. */
-function snapshot(json: unknown): LearningSnapshot {
-  return new LearningSnapshot(object(decodeJson(JSON.stringify(json))));
+/** A snapshot decoded from JSON text, as the host would send it; `previous` is the snapshot it replaces. */
+function snapshot(json: unknown, previous?: LearningSnapshot): LearningSnapshot {
+  return new LearningSnapshot(object(decodeJson(JSON.stringify(json))), previous);
 }
 
 function route(json: unknown): LearningRoute {
@@ -91,6 +91,35 @@ describe('LearningSnapshot', () => {
     expect(
       snapshot({ routes: [{ id: ids.a, outcome: { status: 'completed' } }] }).current(ids.a),
     ).toBeUndefined();
+  });
+
+  test('a route read from the same JSON as one of the snapshot it replaces is that route; any other is new', () => {
+    const a = { id: ids.a, goal: 'سفر', plan: { steps: [{ title: 'یک' }] } };
+    const before = snapshot({ routes: [a, { id: ids.b }, a, { id: ids.c, goal: 'x' }] });
+    // The same routes in another order, one of them changed, one repeated once more than before, one new.
+    const after = snapshot(
+      {
+        routes: [
+          { id: ids.c, goal: 'y' },
+          a,
+          { id: ids.b },
+          a,
+          a,
+          { id: '4068dd8a-0102-4580-b3d8-d0b36d3f4203' },
+        ],
+      },
+      before,
+    );
+    const [c, a1, b, a2, a3, fresh] = after.routes;
+    expect(b).toBe(before.routes[1]);
+    expect([a1, a2]).toEqual([before.routes[0], before.routes[2]]);
+    expect(a1).toBe(before.routes[0]);
+    expect(a2).toBe(before.routes[2]);
+    // Each route of the snapshot before is taken once: the third copy is a route of its own.
+    expect([a3 === a1, a3 === a2, a3.textForm === a1.textForm]).toEqual([false, false, true]);
+    expect(before.routes).not.toContain(c);
+    expect(before.routes).not.toContain(fresh);
+    expect([c.goal, fresh.id]).toEqual(['y', '4068dd8a-0102-4580-b3d8-d0b36d3f4203']);
   });
 });
 

@@ -7,6 +7,7 @@ import { LearningRoute } from '../LearningRoute';
 import { LearningSnapshot } from '../LearningSnapshot';
 import { object } from '../readers';
 import { skillNames } from '../skills';
+import { dayAction, dayContext, dayTitle } from '../../panels/dayWording';
 
 const runs = { seed: 20261220, numRuns: 300 };
 
@@ -88,7 +89,7 @@ const dayObjects = [
   'progress',
   'nextBlock',
 ] as const;
-const dayTexts = ['objective', 'reason', 'context'] as const;
+const dayTexts = ['objective', 'reason'] as const;
 const dayIntegers = ['minutes', 'remainingReview', 'untried', 'blockMinutes'] as const;
 const dayCounts = ['total', 'finished', 'activityTotal', 'activitiesFinished'] as const;
 
@@ -103,8 +104,9 @@ function checkDay(day: LearningDay, f: Findings): void {
   f.kind('day.done', day.done.has(null), (v) => typeof v === 'boolean');
   f.kind('day.carryover', day.carryover, (v) => typeof v === 'boolean');
   f.kind('day.stage', day.stage, (v) => stages.has(v as string));
-  f.kind('day.action', day.action, (v) => isText(v) && v !== '');
-  f.kind('day.nextTitle', day.nextTitle, (v) => isText(v));
+  f.kind('day.context', dayContext(day), isText);
+  f.kind('day.action', dayAction(day), (v) => isText(v) && v !== '');
+  f.kind('day.nextTitle', dayTitle(day), (v) => isText(v));
   f.kind('day.nextSkill', day.nextSkill, (v) => {
     const next = v as LearningDay['nextSkill'];
     return next === undefined || (isPlain(next.block) && skillNames.has(next.skill));

@@ -32,7 +32,6 @@ function fakeDelegate(decision: 'navigate' | 'prevent' = 'navigate') {
 const handlers: WebViewHandlers = { onPermissionRequest: async () => false };
 
 async function shown(adapter: AndroidWebViewAdapter, href = `${serviceOrigin}/learn#studio-guide`) {
-  adapter.setJavaScriptMode('unrestricted');
   await adapter.loadUrl(href);
   // Each native view gets a node of its own, as on the phone, so that commands can be sent to it.
   const screen = render(<adapter.View />, { createNodeMock: () => ({}) });

@@ -1,9 +1,9 @@
 // The client of the host's workspace channel: asks for learning data as JSON text and reads it.
 import type { MethodChannel } from '../platform/MethodChannel';
-import { decodeJson, type JsonObject } from './json';
-import { LearningDay } from './LearningDay';
-import { LearningSnapshot } from './LearningSnapshot';
-import { object } from './readers';
+import { decodeJson, type JsonObject } from '../workspace/json';
+import { LearningDay } from '../workspace/LearningDay';
+import { LearningSnapshot } from '../workspace/LearningSnapshot';
+import { object } from '../workspace/readers';
 
 export const workspaceChannelName = 'kelvara.learning/workspace';
 
@@ -18,10 +18,13 @@ export class AndroidWorkspace {
     return (await this.snapshotAnswer())();
   }
 
-  /** Waits for the host's snapshot text and gives what reads it, so that an answer nobody wants is never decoded. */
-  async snapshotAnswer(): Promise<() => LearningSnapshot> {
+  /**
+   * Waits for the host's snapshot text and gives what reads it, so that an answer nobody wants is never decoded;
+   * given the snapshot it replaces, the routes that did not change keep their objects.
+   */
+  async snapshotAnswer(): Promise<(previous?: LearningSnapshot) => LearningSnapshot> {
     const text = await this._text('snapshot');
-    return () => new LearningSnapshot(object(decodeJson(text)));
+    return (previous) => new LearningSnapshot(object(decodeJson(text)), previous);
   }
 
   async planner(routeId: string, pronunciationAssessment: boolean): Promise<LearningDay> {

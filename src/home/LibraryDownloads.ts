@@ -2,20 +2,34 @@
 
 import { PlatformError } from '../platform/MethodChannel';
 import type { Address } from '../web/address';
-import type { LearningHomeState } from './LearningHomeState';
+import type { HomeScope } from './HomeScope';
 import { homeTexts } from './texts';
 
-export const downloads = {
+export class LibraryDownloads {
+  /** A library file is being saved. */
+  private _saving = false;
+
+  /** `webShown` tells whether the web panel is on screen: a save starts only from a page shown there. */
+  constructor(
+    private readonly scope: HomeScope,
+    private readonly webShown: () => boolean,
+  ) {}
+
+  get saving(): boolean {
+    return this._saving;
+  }
+
   /** Asks the host to fetch a library file and store it where the learner chooses; one save at a time. */
-  async _saveLibraryFile(this: LearningHomeState, address: Address): Promise<void> {
-    if (this._saving || !this._showWeb || !this.mounted) return;
-    this.setState(() => {
+  async save(address: Address): Promise<void> {
+    const scope = this.scope;
+    if (this._saving || !this.webShown() || !scope.mounted) return;
+    scope.setState(() => {
       this._saving = true;
     });
     let message: string | undefined;
     let unexpected: { error: unknown } | undefined;
     try {
-      const answer = await this.ports.workspace.invokeMethod('saveLibraryFile', { path: address.path });
+      const answer = await scope.ports.workspace.invokeMethod('saveLibraryFile', { path: address.path });
       if (answer === true) message = homeTexts.fileSaved;
     } catch (error) {
       if (error instanceof PlatformError) {
@@ -24,12 +38,12 @@ export const downloads = {
         unexpected = { error };
       }
     }
-    if (this.mounted) {
-      this.setState(() => {
+    if (scope.mounted) {
+      scope.setState(() => {
         this._saving = false;
       });
-      if (message !== undefined) this.ports.ui.showMessage(message);
+      if (message !== undefined) scope.ports.ui.showMessage(message);
     }
     if (unexpected !== undefined) throw unexpected.error;
-  },
-};
+  }
+}

@@ -1,19 +1,12 @@
-// The one web view: its set-up, page loads, and every navigation, message and permission decision around it.
+// The one web view: its set-up, page loads and their generations, and every navigation, message and permission
+// decision around it.
 
 import { PlatformError } from '../platform/MethodChannel';
 import { parseAddress, type Address } from '../web/address';
-import {
-  _isCurrentPage,
-  _rewardsPage,
-  _trusted,
-  isLibraryDownload,
-  panelDialogs,
-  workspacePageUri,
-} from '../web/pages';
-import { inAppPages, type InAppPage } from '../web/inAppPages';
-import { closeListenerScript, resumeScript, stopAudioScript } from '../web/scripts';
-import { Destination } from './Destination';
-import type { LearningHomeState } from './LearningHomeState';
+import { _isCurrentPage, _trusted, panelDialogs, workspacePageUri } from '../web/pages';
+import { backScript, closeListenerScript, resumeScript, stopAudioScript } from '../web/scripts';
+import type { LearningRoute } from '../workspace/LearningRoute';
+import type { HomeScope } from './HomeScope';
 import {
   microphoneResource,
   WebViewScriptError,
@@ -25,101 +18,109 @@ import {
 } from '../platform/ports';
 import { homeTexts } from './texts';
 import { detached } from './detached';
+import { decideNavigation, type NavigationEffect } from './navigationDecision';
 
 /** Appended to the web view's own user agent so that the web app knows it runs inside the app. */
 export const userAgentSuffix = ' KelvaraAndroid/1.0';
 /** The screen's colour, drawn behind the page. */
 export const webViewBackground = '#FAF8F3';
 
-/** What the navigation decision reads of the controller. */
-export interface NavigationContext {
-  /** The home screen is still shown. */
-  readonly shown: boolean;
-  readonly showWeb: boolean;
-  readonly webPath: string;
-}
-
-/** What a navigation starts besides its answer. */
-export type NavigationEffect =
-  | { readonly kind: 'none' }
-  /** The page moves on inside the web view; it becomes the page the app asked for. */
-  | { readonly kind: 'follow'; readonly address: Address }
-  | { readonly kind: 'detail'; readonly path: string; readonly title: string }
-  | { readonly kind: 'closeDetail' }
-  | { readonly kind: 'save'; readonly address: Address }
-  | { readonly kind: 'external'; readonly address: Address };
-
-export interface NavigationOutcome {
-  readonly decision: NavigationDecision;
-  readonly effect: NavigationEffect;
-}
-
-const navigateOnly: NavigationOutcome = { decision: 'navigate', effect: { kind: 'none' } };
-const blocked: NavigationOutcome = { decision: 'prevent', effect: { kind: 'none' } };
-
-/** A fixed in-app page as the page to open on top. */
-const page = ({ path, title }: InAppPage) => ({ path, title });
-
-/**
- * Decides a navigation a page starts, from the controller's state and the requested address alone. Deny by
- * default: only the desk and the rewards page stay in the web view.
- */
-export function decideNavigation(
-  context: NavigationContext,
-  url: string,
-  isMainFrame: boolean,
-): NavigationOutcome {
-  const address = parseAddress(url);
-  const inApp = address !== undefined && (_trusted(address) || _rewardsPage(address));
-  // A frame inside the page may show the service's own pages, and nothing else; it never moves the app.
-  if (!isMainFrame) return inApp ? navigateOnly : blocked;
-  if (address === undefined) return blocked;
-  if (inApp) {
-    if (!context.shown || !context.showWeb) return navigateOnly;
-    const onRewards = context.webPath === inAppPages.rewards.path;
-    if (_rewardsPage(address) && !onRewards) {
-      return { decision: 'prevent', effect: { kind: 'detail', ...page(inAppPages.rewards) } };
-    }
-    if (onRewards && _trusted(address) && address.query === null) {
-      if (address.fragment === 'account=1') {
-        return { decision: 'prevent', effect: { kind: 'detail', ...page(inAppPages.account) } };
-      }
-      if (address.fragment === null) return { decision: 'prevent', effect: { kind: 'closeDetail' } };
-    }
-    return { decision: 'navigate', effect: { kind: 'follow', address } };
-  }
-  // The download test holds the address to the service's own scheme, which is https on a phone.
-  if (isLibraryDownload(address)) {
-    return { decision: 'prevent', effect: { kind: 'save', address } };
-  }
-  if (address.scheme === 'https' && address.host !== '') {
-    return { decision: 'prevent', effect: { kind: 'external', address } };
-  }
-  return blocked;
-}
-
 async function currentAddress(view: WebViewPort | undefined): Promise<Address | undefined> {
   return parseAddress((view === undefined ? null : await view.currentUrl()) ?? '');
 }
 
-export const browser = {
-  /** Whether the web view's address is the page the app asked for last. */
-  _isCurrentPage(this: LearningHomeState, address: Address | undefined): boolean {
-    return _isCurrentPage(address, this._webUri, this._showWeb, this.mounted);
-  },
+/** What the web session asks of the rest of the controller. */
+export interface WebSessionOwner {
+  /** Whether the web panel is on screen: a page on top, or a web destination. */
+  showWeb(): boolean;
+  /** Whether a page is open on top of a panel. */
+  onTop(): boolean;
+  /** The routes that page addresses may name: the latest snapshot's. */
+  routes(): readonly LearningRoute[];
+  /** Acts on what a page's navigation opens, closes or saves; runs after the web view has its answer. */
+  navigated(effect: Exclude<NavigationEffect, { kind: 'none' | 'follow' | 'external' }>): void;
+  /** A page of the service told the app that the learner made a route. */
+  routeCreated(): void;
+  /** The last of the host's permission requests under way has ended. */
+  permissionAsksEnded(): void;
+}
 
-  /** Creates the web view and applies its settings in order; used only by `_loadWeb`. */
-  async _initBrowser(this: LearningHomeState): Promise<WebViewPort> {
-    const view = await this.ports.webViews.create({
+export class WebSession {
+  /** The one web view, set by the first load that gets to use it. */
+  private _controller: WebViewPort | undefined = undefined;
+  /** A creation of the web view under way, shared by the loads that wait for it. */
+  private _controllerFuture: Promise<WebViewPort> | undefined = undefined;
+  /** How many loads wait for that creation: the last one to drop the web view it makes releases it. */
+  private _controllerWaiting = 0;
+  /** Address of the page last requested for the web view. */
+  private _webUri: Address | undefined = undefined;
+  /** In-app path of the current web page. */
+  private _webPath = '/learn';
+  /** The requested page cannot be shown. */
+  private _webFailed = false;
+  /** Load progress of the web page, 0 to 100. */
+  private _progress = 0;
+  /** Counts page loads and panel changes; a page result or back action whose number moved on is void. */
+  private _webGeneration = 0;
+  /** Counts stops of page audio. */
+  private _audioGeneration = 0;
+  /** Host permission requests under way; the system dialog one may show pauses the app without it leaving. */
+  private _permissionAsks = 0;
+
+  constructor(
+    private readonly scope: HomeScope,
+    private readonly owner: WebSessionOwner,
+  ) {}
+
+  get controller(): WebViewPort | undefined {
+    return this._controller;
+  }
+  get controllerFuture(): Promise<WebViewPort> | undefined {
+    return this._controllerFuture;
+  }
+  get webUri(): Address | undefined {
+    return this._webUri;
+  }
+  get webPath(): string {
+    return this._webPath;
+  }
+  get webFailed(): boolean {
+    return this._webFailed;
+  }
+  get progress(): number {
+    return this._progress;
+  }
+  get webGeneration(): number {
+    return this._webGeneration;
+  }
+  get audioGeneration(): number {
+    return this._audioGeneration;
+  }
+  /** Whether a host permission request is under way. */
+  get asking(): boolean {
+    return this._permissionAsks > 0;
+  }
+
+  /** Voids every page load, page result and back action still waiting: the panel changes. Rebuilds nothing. */
+  nextGeneration(): void {
+    this._webGeneration += 1;
+  }
+
+  /** Whether the web view's address is the page the app asked for last. */
+  private _isCurrentPage(address: Address | undefined): boolean {
+    return _isCurrentPage(address, this._webUri, this.owner.showWeb(), this.scope.mounted);
+  }
+
+  /** Creates the web view and applies its settings in order; used only by `load`. */
+  private async _initBrowser(): Promise<WebViewPort> {
+    const view = await this.scope.ports.webViews.create({
       onPermissionRequest: (resources) => this._permissionRequest(resources),
     });
-    view.setJavaScriptMode('unrestricted');
     view.addJavaScriptChannel('VaroCoachNavigation', (text) => detached(this._coachMessage(view, text)));
     view.addJavaScriptChannel('VaroWorkspacePanel', (text) => detached(this._panelMessage(view, text)));
     view.setBackgroundColor(webViewBackground);
     const userAgent = await view.getUserAgent();
     view.setUserAgent((userAgent ?? '') + userAgentSuffix);
-    view.setMixedContentMode('never');
     view.setFileChooser((mode) => this._chooseFile(view, mode));
     view.setNavigationDelegate({
       onNavigationRequest: (url, isMainFrame) => this._navigationRequest(url, isMainFrame),
@@ -129,14 +130,15 @@ export const browser = {
       onHttpError: (error) => this._httpError(error),
     });
     return view;
-  },
+  }
 
   /** Shows an in-app path in the web view, creating the web view on first use. */
-  async _loadWeb(this: LearningHomeState, path: string): Promise<void> {
-    if (!this.mounted) return;
+  async load(path: string): Promise<void> {
+    const scope = this.scope;
+    if (!scope.mounted) return;
     const generation = ++this._webGeneration;
-    const address = workspacePageUri(path, this._snapshot?.routes ?? [], generation);
-    this.setState(() => {
+    const address = workspacePageUri(path, this.owner.routes(), generation);
+    scope.setState(() => {
       this._webPath = path;
       this._webUri = address;
       this._webFailed = address === undefined;
@@ -165,104 +167,87 @@ export const browser = {
         }
       }
       // A newer load, a change to a native panel or dispose drops this load, and a web view made only for it.
-      if (!this.mounted || generation !== this._webGeneration || !this._showWeb) {
+      if (!scope.mounted || generation !== this._webGeneration || !this.owner.showWeb()) {
         if (this._controller !== controller && this._controllerWaiting === 0) controller.dispose();
         return;
       }
       if (this._controller !== controller) {
         const kept = controller;
-        this.setState(() => {
+        scope.setState(() => {
           this._controller = kept;
         });
       }
       await controller.loadUrl(address.href);
     } catch {
-      if (this.mounted && generation === this._webGeneration) {
-        this.setState(() => {
+      if (scope.mounted && generation === this._webGeneration) {
+        scope.setState(() => {
           this._webFailed = true;
         });
       }
     }
-  },
+  }
 
   /** Answers a navigation at once; what it starts runs right after the answer. */
-  _navigationRequest(this: LearningHomeState, url: string, isMainFrame: boolean): NavigationDecision {
+  private _navigationRequest(url: string, isMainFrame: boolean): NavigationDecision {
     const { decision, effect } = decideNavigation(
-      { shown: this.mounted, showWeb: this._showWeb, webPath: this._webPath },
+      { shown: this.scope.mounted, showWeb: this.owner.showWeb(), webPath: this._webPath },
       url,
       isMainFrame,
     );
     if (effect.kind === 'follow') {
       this._webUri = effect.address;
+    } else if (effect.kind === 'external') {
+      const address = effect.address;
+      queueMicrotask(() => detached(this.external(address)));
     } else if (effect.kind !== 'none') {
       // The web view has the answer before the app starts another load.
-      queueMicrotask(() => this._applyNavigation(effect));
+      queueMicrotask(() => this.owner.navigated(effect));
     }
     return decision;
-  },
-
-  _applyNavigation(this: LearningHomeState, effect: NavigationEffect): void {
-    switch (effect.kind) {
-      case 'detail':
-        this._detail(effect.path, effect.title);
-        break;
-      case 'closeDetail':
-        this._closeDetail();
-        break;
-      case 'save':
-        detached(this._saveLibraryFile(effect.address));
-        break;
-      case 'external':
-        detached(this._external(effect.address));
-        break;
-      default:
-        break;
-    }
-  },
+  }
 
   /** On a panel page shown on top, listens for its dialog closing so that the page on top closes with it. */
-  _pageFinished(this: LearningHomeState, url: string): void {
+  private _pageFinished(url: string): void {
     const dialogId = panelDialogs.get(this._webPath);
     const controller = this._controller;
     if (
       controller !== undefined &&
       dialogId !== undefined &&
-      this._detailTitle !== undefined &&
+      this.owner.onTop() &&
       this._isCurrentPage(parseAddress(url))
     ) {
       detached(controller.runScript(closeListenerScript(dialogId, this._webGeneration)));
     }
-  },
+  }
 
-  _pageProgress(this: LearningHomeState, percent: number): void {
-    if (!this.mounted || this._progress === percent) return;
-    this.setState(() => {
+  private _pageProgress(percent: number): void {
+    if (!this.scope.mounted || this._progress === percent) return;
+    this.scope.setState(() => {
       this._progress = percent;
     });
-  },
+  }
 
-  _resourceError(this: LearningHomeState, error: WebResourceError): void {
+  private _resourceError(error: WebResourceError): void {
     if (error.isMainFrame && this._isCurrentPage(parseAddress(error.url))) this._pageFailed();
-  },
+  }
 
-  _httpError(this: LearningHomeState, error: WebHttpError): void {
+  private _httpError(error: WebHttpError): void {
     // Only the page's own address is current, so errors of other resources never match.
     if (this._isCurrentPage(parseAddress(error.url))) this._pageFailed();
-  },
+  }
 
-  _pageFailed(this: LearningHomeState): void {
+  private _pageFailed(): void {
     if (this._webFailed) return;
-    this.setState(() => {
+    this.scope.setState(() => {
       this._webFailed = true;
     });
-  },
+  }
 
   /**
    * The page's address for a script channel message, with the load it belongs to; undefined when the address
    * cannot be read, or when the screen went or a load or panel change came while it was read.
    */
-  async _messageSource(
-    this: LearningHomeState,
+  private async _messageSource(
     view: WebViewPort,
   ): Promise<{ address: Address; generation: number } | undefined> {
     const generation = this._webGeneration;
@@ -273,46 +258,46 @@ export const browser = {
       return undefined;
     }
     // A message from an earlier load, or one that arrives after the learner moved on, is stale.
-    if (!this.mounted || generation !== this._webGeneration || address === undefined) return undefined;
+    if (!this.scope.mounted || generation !== this._webGeneration || address === undefined) return undefined;
     return { address, generation };
-  },
+  }
 
   /** "closed:GEN" from a panel page: its dialog closed, so the page on top closes too. */
-  async _panelMessage(this: LearningHomeState, view: WebViewPort, text: string): Promise<void> {
+  private async _panelMessage(view: WebViewPort, text: string): Promise<void> {
     const source = await this._messageSource(view);
     if (source === undefined) return;
     const { address, generation } = source;
     if (
       this._isCurrentPage(address) &&
       _trusted(address) &&
-      this._detailTitle !== undefined &&
+      this.owner.onTop() &&
       panelDialogs.has(this._webPath) &&
       text === `closed:${generation}`
     ) {
-      this._closeDetail();
+      this.owner.navigated({ kind: 'closeDetail' });
     }
-  },
+  }
 
-  /** "route-created" from the coach or the new-route page: show the learner's routes. */
-  async _coachMessage(this: LearningHomeState, view: WebViewPort, text: string): Promise<void> {
+  /** "route-created" from the coach or the new-route page: the owner shows the learner's routes. */
+  private async _coachMessage(view: WebViewPort, text: string): Promise<void> {
     const source = await this._messageSource(view);
     if (source === undefined) return;
-    const { address } = source;
-    if (!_trusted(address) || text !== 'route-created') return;
-    if (this._destination === Destination.coach || this._webPath === '/learn#new=1')
-      this._select(Destination.routes);
-  },
+    if (!_trusted(source.address) || text !== 'route-created') return;
+    this.owner.routeCreated();
+  }
 
   /** Grants the microphone, and nothing else, to the desk while it is shown and the host allows it. */
-  async _permissionRequest(this: LearningHomeState, resources: readonly string[]): Promise<boolean> {
+  private async _permissionRequest(resources: readonly string[]): Promise<boolean> {
+    const scope = this.scope;
     const audioGeneration = this._audioGeneration;
     const webGeneration = this._webGeneration;
     const kinds = new Set(resources);
-    if (!this.mounted || !this._showWeb || kinds.size !== 1 || !kinds.has(microphoneResource)) return false;
+    if (!scope.mounted || !this.owner.showWeb() || kinds.size !== 1 || !kinds.has(microphoneResource))
+      return false;
     // Still the same page and the same stretch of audio: a change of either after asking voids the grant.
     const unchanged = () =>
-      this.mounted &&
-      this._showWeb &&
+      scope.mounted &&
+      this.owner.showWeb() &&
       audioGeneration === this._audioGeneration &&
       webGeneration === this._webGeneration;
     try {
@@ -321,9 +306,10 @@ export const browser = {
       let answer: unknown;
       this._permissionAsks += 1;
       try {
-        answer = await this.ports.workspace.invokeMethod('microphone');
+        answer = await scope.ports.workspace.invokeMethod('microphone');
       } finally {
-        this._permissionAskEnded();
+        this._permissionAsks -= 1;
+        if (this._permissionAsks === 0) this.owner.permissionAsksEnded();
       }
       if (answer !== true || !unchanged()) return false;
       const now = this._controller === undefined ? null : await this._controller.currentUrl();
@@ -331,35 +317,35 @@ export const browser = {
     } catch {
       return false;
     }
-  },
+  }
 
   /** Gives a trusted page that asks for one file the file the learner picks through the host. */
-  async _chooseFile(this: LearningHomeState, view: WebViewPort, mode: FileChooserMode): Promise<string[]> {
+  private async _chooseFile(view: WebViewPort, mode: FileChooserMode): Promise<string[]> {
     const address = await currentAddress(view);
     if (address === undefined || !_trusted(address) || mode !== 'open') return [];
     try {
-      const answer = await this.ports.workspace.invokeMethod('chooseSource');
+      const answer = await this.scope.ports.workspace.invokeMethod('chooseSource');
       return typeof answer === 'string' ? [answer] : [];
     } catch (error) {
       if (error instanceof PlatformError) return [];
       throw error;
     }
-  },
+  }
 
   /** Opens an https address in an outside app, telling the learner when none could. */
-  async _external(this: LearningHomeState, address: Address): Promise<void> {
+  async external(address: Address): Promise<void> {
     if (address.scheme !== 'https' || address.host === '') return;
     let opened = false;
     try {
-      opened = await this.ports.launcher.openExternal(address.href);
+      opened = await this.scope.ports.launcher.openExternal(address.href);
     } catch {
       opened = false;
     }
-    if (!opened && this.mounted) this.ports.ui.showMessage(homeTexts.browserFailed);
-  },
+    if (!opened && this.scope.mounted) this.scope.ports.ui.showMessage(homeTexts.browserFailed);
+  }
 
   /** Asks the page to stop every sound and recording; every failure is ignored. */
-  async _stopWebAudio(this: LearningHomeState): Promise<void> {
+  async stopAudio(): Promise<void> {
     this._audioGeneration += 1;
     const controller = this._controller;
     if (controller === undefined) return;
@@ -368,10 +354,10 @@ export const browser = {
     } catch {
       // The page may be gone or busy; there is nothing left to stop then.
     }
-  },
+  }
 
   /** Tells the page the app is back in the foreground. */
-  async _resumeLibrary(this: LearningHomeState): Promise<void> {
+  async resumeLibrary(): Promise<void> {
     const controller = this._controller;
     if (controller === undefined) return;
     try {
@@ -379,5 +365,22 @@ export const browser = {
     } catch (error) {
       if (!(error instanceof WebViewScriptError)) throw error;
     }
-  },
-};
+  }
+
+  /**
+   * Asks the page to take one step back (close its dialog, or the guide's own step back at the guide's root);
+   * the page's answer, or null when there is no web view or the script failed.
+   */
+  async stepBack(atGuideRoot: boolean): Promise<unknown> {
+    const controller = this._controller;
+    if (controller === undefined) return null;
+    try {
+      return await controller.runScriptReturningResult(
+        backScript(atGuideRoot, panelDialogs.get(this._webPath) ?? ''),
+      );
+    } catch (error) {
+      if (!(error instanceof WebViewScriptError)) throw error;
+      return null;
+    }
+  }
+}

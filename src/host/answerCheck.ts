@@ -6,7 +6,7 @@ import { LearningSnapshot } from '../workspace/LearningSnapshot';
 import { reminderTime, timeText } from '../workspace/reminderTime';
 import { isWhole, items, object } from '../workspace/readers';
 import { skillNames, skillResults } from '../workspace/skills';
-import { launchTarget } from './launch';
+import { launchTarget } from '../web/launch';
 
 export interface Finding {
   /** The answer file, as named in the answers folder ("snapshot.json", "planner/ID.json", …). */

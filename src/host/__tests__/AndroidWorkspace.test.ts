@@ -1,6 +1,6 @@
 import type { MethodChannel } from '../../platform/MethodChannel';
 import { AndroidWorkspace, workspaceChannelName } from '../AndroidWorkspace';
-import { DayStage } from '../LearningDay';
+import { DayStage } from '../../workspace/LearningDay';
 
 const routeId = '4068dd8a-0102-4580-b3d8-d0b36d3f4202';
 
