@@ -1,6 +1,7 @@
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import {
   ActivityIndicator,
+  AppState,
   ScrollView,
   StyleSheet,
   View,
@@ -40,6 +41,7 @@ export const WebPanel = memo(function WebPanel(props: WebPanelProps) {
   const { controller, failed, saving, progress, shown, insets, onRetry } = props;
   const layers = webPanelLayers({ controller, failed, progress });
   const WebView = isHostedWebView(controller) ? controller.View : undefined;
+  useReloadKilledPage(controller, failed && shown, onRetry);
   return (
     <View
       style={[styles.fill, !shown && styles.gone]}
@@ -93,6 +95,26 @@ export const WebPanel = memo(function WebPanel(props: WebPanelProps) {
     </View>
   );
 });
+
+/**
+ * A page whose process Android killed to free memory (mostly while the app was away) loads again by itself as soon
+ * as the panel is shown with the app in front, as the learner's retry would.
+ */
+function useReloadKilledPage(
+  controller: WebViewPort | undefined,
+  failedAndShown: boolean,
+  onRetry: () => void,
+) {
+  useEffect(() => {
+    if (!failedAndShown || !isHostedWebView(controller)) return;
+    const reload = () => {
+      if (AppState.currentState === 'active' && controller.takeKilledPage?.() === true) onRetry();
+    };
+    reload();
+    const subscription = AppState.addEventListener('change', reload);
+    return () => subscription.remove();
+  }, [controller, failedAndShown, onRetry]);
+}
 
 /** The web panel's failure notice and its retry, centred in the panel. */
 export function WebError({

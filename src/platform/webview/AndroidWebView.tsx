@@ -8,8 +8,8 @@ import type {
   WebViewHttpErrorEvent,
   WebViewMessageEvent,
   WebViewNavigationEvent,
-  WebViewOpenWindowEvent,
   WebViewProgressEvent,
+  WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import {
@@ -105,6 +105,51 @@ function sameOrigin(href: string, origin: string): boolean {
 
 const pageGone = "The page's process has ended";
 
+/**
+ * What the main frame keeps from the page when no native host answers for the web view: without it the component
+ * grants the microphone and camera on its own and opens its own file picker. Run as the page starts (the component's
+ * injection, not at document start), so a page's own first script may come before it, and a frame is not reached at
+ * all: only the host closes those.
+ */
+const unhostedGuardScript = `(function () {
+  try {
+    var refuse = function () {
+      return Promise.reject(new DOMException('Not allowed in this app', 'NotAllowedError'));
+    };
+    if (navigator.mediaDevices) {
+      Object.defineProperty(navigator.mediaDevices, 'getUserMedia', { value: refuse, configurable: false });
+      Object.defineProperty(navigator.mediaDevices, 'getDisplayMedia', { value: refuse, configurable: false });
+    }
+    Object.defineProperty(navigator, 'getUserMedia', { value: undefined, configurable: false });
+    var isFileInput = function (target) {
+      return !!target && target.tagName === 'INPUT' && String(target.type).toLowerCase() === 'file';
+    };
+    var showPicker = HTMLInputElement.prototype.showPicker;
+    HTMLInputElement.prototype.showPicker = function () {
+      if (isFileInput(this)) throw new DOMException('Not allowed in this app', 'NotAllowedError');
+      if (showPicker) return showPicker.call(this);
+    };
+    document.addEventListener('click', function (event) {
+      var target = event.target;
+      if (target && target.tagName === 'LABEL' && target.control) target = target.control;
+      if (isFileInput(target)) event.preventDefault();
+    }, true);
+  } catch (error) {}
+})();
+true;`;
+
+let warnedUnhosted = false;
+
+/** Says loudly in a development build that the web view runs without its native host. */
+function warnUnhosted(): void {
+  if (warnedUnhosted || typeof __DEV__ === 'undefined' || !__DEV__) return;
+  warnedUnhosted = true;
+  console.error(
+    'KelvaraWebViewHost is not registered: the web view refuses permissions and files in its main frame only, and ' +
+      "frames of any origin get the component's own answers. See src/platform/webview/WEBVIEW_NATIVE_CONTRACT.md.",
+  );
+}
+
 const fileChooserModes: readonly FileChooserMode[] = ['open', 'openMultiple', 'save'];
 
 /**
@@ -130,6 +175,11 @@ export class AndroidWebViewAdapter extends Store implements HostedWebView {
   private nativeView: NativeView | null = null;
   /** Set when Android has ended the page's process: the native view shows nothing more, and the next load replaces it. */
   private gone = false;
+  /**
+   * How the page's process ended, until a load makes a new native view: killed to free memory (a reload not yet
+   * taken), or crashed (or its reload taken).
+   */
+  private ended: 'killed' | 'crashed' | undefined;
   /** The native view's key: a new key makes a new native view. */
   private viewKey = 0;
   /**
@@ -146,6 +196,7 @@ export class AndroidWebViewAdapter extends Store implements HostedWebView {
       this.current = null;
       this.bridged = false;
       this.gone = false;
+      this.ended = undefined;
     }
     this.nativeView = node;
   });
@@ -169,6 +220,14 @@ export class AndroidWebViewAdapter extends Store implements HostedWebView {
       host,
     );
     this.removeFocusTarget = addFocusTarget(() => this.blurPage());
+    if (!this.hosted.hosted) warnUnhosted();
+  }
+
+  /** True once after Android killed the page's process to free memory, until a load makes a new native view. */
+  takeKilledPage(): boolean {
+    if (this.ended !== 'killed') return false;
+    this.ended = 'crashed';
+    return true;
   }
 
   // --- the port ---
@@ -222,8 +281,9 @@ export class AndroidWebViewAdapter extends Store implements HostedWebView {
   async loadUrl(href: string): Promise<void> {
     if (parseAddress(href) === undefined) throw new WebViewScriptError(`Not an address: ${href}`);
     if (this.gone) {
-      // A dead native view takes no command; a new one (a new key) loads its source by itself.
-      this.viewKey += 1;
+      // The dead native view went when its process ended; a new one (a new key) loads its source by itself.
+      this.gone = false;
+      this.ended = undefined;
       this.source = { uri: href };
       this.changed();
       return;
@@ -365,12 +425,6 @@ true;`;
     return this.decide(request.url, flag !== false);
   };
 
-  private readonly onOpenWindow = (event: WebViewOpenWindowEvent) => {
-    const url = event.nativeEvent.targetUrl;
-    // There is one web view, so a new window that is let through opens in place.
-    if (this.decide(url)) void this.loadUrl(url).catch(() => undefined);
-  };
-
   private readonly onLoadStart = (event: WebViewNavigationEvent) => {
     this.current = event.nativeEvent.url || this.current;
   };
@@ -404,13 +458,17 @@ true;`;
 
   /**
    * Android ended the page's process, to free memory or because it crashed; the component keeps the app alive and
-   * the native view shows nothing more. The load fails, so the panel shows its failure notice, whose retry makes a
-   * new native view; scripts waiting for the page fail now instead of at their time-out.
+   * the native view shows nothing more. Android asks the app to let go of that view at once: it leaves the screen
+   * now, and the next load makes a new one. The load fails, so the panel shows its failure notice (and loads again by
+   * itself for a killed page); scripts waiting for the page fail now instead of at their time-out.
    */
-  private readonly onRenderProcessGone = () => {
+  private readonly onRenderProcessGone = (event: WebViewRenderProcessGoneEvent) => {
     // Named by where the page was, which the controller follows through links and redirects.
     const url = this.current ?? this.source?.uri ?? '';
     this.gone = true;
+    this.ended = event?.nativeEvent?.didCrash === true ? 'crashed' : 'killed';
+    this.viewKey += 1;
+    this.changed();
     this.current = null;
     this.clearFinish();
     this.dropRequests(pageGone);
@@ -513,9 +571,10 @@ true;`;
   /** The component's element for the present settings; drawn by `View`, which follows every change. */
   renderWebView(style?: StyleProp<ViewStyle>) {
     const ua = this.userAgent;
+    const channels = this.channelScript();
     return (
       <View style={[styles.fill, { backgroundColor: this.backgroundColor }, style]}>
-        {this.source ? (
+        {this.source && !this.gone ? (
           <WebView
             key={this.viewKey}
             ref={this.setRef}
@@ -524,12 +583,18 @@ true;`;
             source={this.source}
             originWhitelist={['*']}
             javaScriptEnabled={this.javaScriptEnabled}
-            injectedJavaScriptBeforeContentLoaded={this.channelScript()}
+            injectedJavaScriptBeforeContentLoaded={
+              this.hosted.hosted ? channels : `${unhostedGuardScript}\n${channels}`
+            }
             injectedJavaScriptBeforeContentLoadedForMainFrameOnly
             applicationNameForUserAgent={ua && 'applicationName' in ua ? ua.applicationName : undefined}
             userAgent={ua && 'full' in ua ? ua.full : undefined}
             mixedContentMode="never"
-            setSupportMultipleWindows
+            // Without windows of its own, a link to a new window and window.open load in this view, through the same
+            // decision as any link; with them, the component makes an unseen web view for each that nothing frees.
+            setSupportMultipleWindows={false}
+            // Frames stay on the service's own pages, which need no cookies of other sites.
+            thirdPartyCookiesEnabled={false}
             allowFileAccess={false}
             nativeConfig={{ component: this.nativeComponent as unknown as typeof RNCWebView }}
             allowsFullscreenVideo
@@ -537,7 +602,6 @@ true;`;
             containerStyle={styles.fill}
             renderError={() => <View style={[styles.fill, { backgroundColor: this.backgroundColor }]} />}
             onShouldStartLoadWithRequest={this.onShouldStartLoadWithRequest}
-            onOpenWindow={this.onOpenWindow}
             onLoadStart={this.onLoadStart}
             onLoadProgress={this.onLoadProgress}
             onLoad={this.onLoad}

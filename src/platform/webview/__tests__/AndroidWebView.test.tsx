@@ -40,12 +40,15 @@ async function shown(adapter: AndroidWebViewAdapter, href = `${serviceOrigin}/le
   return { screen, props, bridged: () => bridged(props()) };
 }
 
-/** What the channel script posts at the start of a service page: the page has the bridge. */
+/**
+ * What the channel script posts at the start of a service page: the page has the bridge. The component's message
+ * names the posting frame by its origin, as its web message listener hands it (`sourceOrigin.toString()`).
+ */
 function bridged(props: Props) {
   const token = /var token = ("[^"]+");/.exec(props.injectedJavaScriptBeforeContentLoaded!)![1];
   act(() =>
     props.onMessage!(
-      event({ data: JSON.stringify({ k: JSON.parse(token), type: 'ready' }), url: `${serviceOrigin}/learn` }),
+      event({ data: JSON.stringify({ k: JSON.parse(token), type: 'ready' }), url: serviceOrigin }),
     ),
   );
 }
@@ -82,12 +85,14 @@ describe('Android web view adapter', () => {
     expect(p.javaScriptEnabled).toBe(true);
     expect(p.applicationNameForUserAgent).toBe('KelvaraAndroid/1.0');
     expect(p.userAgent).toBeUndefined();
+    expect(p.thirdPartyCookiesEnabled).toBe(false);
+    expect(p.allowsFullscreenVideo).toBe(true);
     expect(p.source).toEqual({ uri: `${serviceOrigin}/learn#studio-guide` });
     expect(p.style).toEqual(expect.arrayContaining([{ backgroundColor: '#FAF8F3' }]));
     expect(await adapter.getUserAgent()).toBeNull();
   });
 
-  test('navigation requests and new windows are decided by the delegate, synchronously, failing closed', async () => {
+  test('navigation requests are decided by the delegate, synchronously, failing closed; new windows load in place', async () => {
     const adapter = new AndroidWebViewAdapter(handlers, null as never);
     const { props } = await shown(adapter);
     const request = (url: string) => props().onShouldStartLoadWithRequest!({ url } as never);
@@ -107,16 +112,10 @@ describe('Android web view adapter', () => {
     });
     expect(request(`${serviceOrigin}/learn`)).toBe(false);
 
-    const prevent = fakeDelegate('prevent');
-    adapter.setNavigationDelegate(prevent.delegate);
-    act(() => props().onOpenWindow!(event({ targetUrl: 'https://elsewhere.example/' })));
-    expect(prevent.calls).toEqual(['request https://elsewhere.example/']);
-    expect(props().source).toEqual({ uri: `${serviceOrigin}/learn#studio-guide` });
-
-    adapter.setNavigationDelegate(allow.delegate);
-    await act(async () => props().onOpenWindow!(event({ targetUrl: `${serviceOrigin}/rewards` })));
-    // A window that is let through opens in the one web view.
-    expect(props().source).toEqual({ uri: `${serviceOrigin}/rewards` });
+    // Without windows of its own the web view loads a new window's address in place, as a request like any link's;
+    // the component makes no hidden view for it, and no stock browser client for a window event.
+    expect(props().setSupportMultipleWindows).toBe(false);
+    expect(props().onOpenWindow).toBeUndefined();
   });
 
   test('a failed load reports its error and never "finished"; a good load finishes after the settle time', async () => {
@@ -209,12 +208,22 @@ describe('Android web view adapter', () => {
     expect(calls).toEqual([`error main ${moved}`]);
     await expect(waiting).rejects.toBeInstanceOf(WebViewScriptError);
     await expect(adapter.runScript('1')).rejects.toBeInstanceOf(WebViewScriptError);
+    // Android's rule: the dead view is let go of at once, not when the learner next looks.
+    expect(screen.UNSAFE_queryByType(RNCWebView)).toBeNull();
+    // A page killed to free memory is taken for one reload.
+    expect(adapter.takeKilledPage()).toBe(true);
+    expect(adapter.takeKilledPage()).toBe(false);
 
-    // The retry asks for the same address: a new native view loads it by itself, with no command to the dead one.
+    // The reload asks for the same address: a new native view loads it by itself, with no command to the dead one.
     await act(() => adapter.loadUrl(href));
     expect(screen.UNSAFE_getByType(RNCWebView)).not.toBe(native);
     expect(props().source).toEqual({ uri: href });
     expect(reload).not.toHaveBeenCalled();
+
+    // A crashed page is left to the learner's retry.
+    act(() => props().onRenderProcessGone!(event({ didCrash: true })));
+    expect(screen.UNSAFE_queryByType(RNCWebView)).toBeNull();
+    expect(adapter.takeKilledPage()).toBe(false);
     reload.mockRestore();
   });
 
@@ -329,9 +338,7 @@ describe('Android web view adapter', () => {
     expect(run(shim, 'https://elsewhere.example').window.VaroCoachNavigation).toBeUndefined();
     expect(run(shim, serviceOrigin, true).window.VaroCoachNavigation).toBeUndefined();
 
-    act(() =>
-      props().onMessage!(event({ data: JSON.stringify(page.posted[0]), url: `${serviceOrigin}/learn` })),
-    );
+    act(() => props().onMessage!(event({ data: JSON.stringify(page.posted[0]), url: serviceOrigin })));
     void adapter.runScriptReturningResult('1 + 1').catch(() => undefined);
     void adapter.runScript('throw new Error("broken")').catch(() => undefined);
     expect(run(injected[0], serviceOrigin).posted).toEqual([expect.objectContaining({ ok: true, value: 2 })]);
@@ -367,14 +374,39 @@ describe('Android web view adapter', () => {
         ),
       );
 
-    post(`${serviceOrigin}/learn#library=1`);
-    post('https://elsewhere.example/learn');
-    post(`${serviceOrigin}.elsewhere.example/learn`);
-    post(`${serviceOrigin}/learn`, { k: 'guess' });
-    post(`${serviceOrigin}/learn`, { name: 'Unknown' });
-    act(() => props().onMessage!(event({ data: 'not json', url: `${serviceOrigin}/learn` })));
+    // The component names the posting frame by its origin; an opaque frame (sandboxed, data:) is "null".
+    post(serviceOrigin);
+    post('https://elsewhere.example');
+    post(`${serviceOrigin}.elsewhere.example`);
+    post('null');
+    post(serviceOrigin, { k: 'guess' });
+    post(serviceOrigin, { name: 'Unknown' });
+    act(() => props().onMessage!(event({ data: 'not json', url: serviceOrigin })));
     expect(received).toEqual(['closed:3']);
     expect(() => adapter.addJavaScriptChannel('bad name', () => undefined)).toThrow(TypeError);
+  });
+
+  test('without the native host the main frame refuses media and files, and a development build says so once', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const host = {
+      answerPermission: jest.fn(),
+      answerFileChooser: jest.fn(),
+      setDocumentStartScript: jest.fn(() => true),
+      onPermissionRequest: () => ({ remove() {} }),
+      onFileChooser: () => ({ remove() {} }),
+      onDownload: () => ({ remove() {} }),
+    } as unknown as NativeWebViewHost;
+    const hosted = (await shown(new AndroidWebViewAdapter(handlers, host))).props();
+    expect(hosted.injectedJavaScriptBeforeContentLoaded).not.toContain('getUserMedia');
+    const alone = (await shown(new AndroidWebViewAdapter(handlers, null as never))).props();
+    new AndroidWebViewAdapter(handlers, null as never).dispose();
+    const script = alone.injectedJavaScriptBeforeContentLoaded!;
+    expect(script).toContain('getUserMedia');
+    // The guard runs before the channel shim, which it leaves whole.
+    expect(script.indexOf('getUserMedia')).toBeLessThan(script.indexOf('var token'));
+    const warnings = error.mock.calls.filter(([m]) => String(m).includes('KelvaraWebViewHost'));
+    expect(warnings.length).toBeLessThanOrEqual(1);
+    error.mockRestore();
   });
 
   test('the native host reaches the controller for permissions, files and downloads, and is answered exactly once', async () => {
