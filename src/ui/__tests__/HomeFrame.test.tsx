@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+import { Snackbar } from 'react-native-paper';
 
 import { Destination } from '../../home/Destination';
 import type { DeviceMeasures } from '../device';
@@ -94,6 +95,37 @@ describe('home frame', () => {
     expect(screen.getByTestId('navigation-bar')).toBeTruthy();
     expect(bodyStyle()).toMatchObject({ paddingBottom: 0 });
   });
+
+  // Positioned by its edges, a box counts from the body's outer edge, under the keyboard's padding; and the
+  // toolkit's message pads the safe area again, which the body or the bar has spent already.
+  test.each([
+    ['the keyboard is open', { keyboardInset: 280 }, undefined, 280 + 16],
+    ['a page is on top', {}, 'کتابخانه', 16],
+    ['the bar is shown', {}, undefined, 0],
+  ])(
+    'the short message sits at the bottom of the body content while %s',
+    (_, measures, detailTitle, bottom) => {
+      frame({
+        device: { ...device, ...measures },
+        detailTitle,
+        overlay: (
+          <Snackbar visible onDismiss={() => undefined} testID="message">
+            saved
+          </Snackbar>
+        ),
+      });
+      const overlay = StyleSheet.flatten(screen.getByTestId('home-overlay').props.style);
+      expect(overlay).toMatchObject({ position: 'absolute', top: 0, bottom, left: 4, right: 8 });
+      // The toolkit's own wrapper, the first box above the message that is placed by its edges.
+      let node = screen.getByTestId('message').parent;
+      while (node && StyleSheet.flatten(node.props.style)?.position !== 'absolute') node = node.parent;
+      const wrapper = StyleSheet.flatten(node!.props.style);
+      expect(wrapper).toMatchObject({ bottom: 0 });
+      expect([wrapper.paddingBottom ?? 0, wrapper.paddingLeft ?? 0, wrapper.paddingRight ?? 0]).toEqual([
+        0, 0, 0,
+      ]);
+    },
+  );
 
   test('the bar draws the computed labels and height for the device', () => {
     frame({
