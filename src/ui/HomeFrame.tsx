@@ -85,7 +85,15 @@ export function HomeFrame(p: HomeFrameProps) {
           </View>
         )}
       </View>
-      {showBar && <NavigationBar layout={layout} bottomInset={insets.bottom} onSelect={p.onSelect} />}
+      {showBar && (
+        <NavigationBar
+          layout={layout}
+          bottomInset={insets.bottom}
+          insetLeft={insets.left}
+          insetRight={insets.right}
+          onSelect={p.onSelect}
+        />
+      )}
     </View>
   );
 }
