@@ -27,6 +27,7 @@ import { colors } from '../theme/theme';
 import { reminderRows, texts } from './reminderRules';
 import { ReminderSettingsState, type ReminderClient } from './ReminderSettingsState';
 import { TimePickerDialog } from './TimePickerDialog';
+import { rightToLeftParagraph } from '../theme/bidi';
 
 export type SettingsResult = 'account' | 'library' | 'rewards';
 
@@ -76,7 +77,12 @@ export function ReminderSettings({
   }, [picking, onCovered]);
 
   const rows = reminderRows(signedIn, state._status, state._busy, state._error);
-  const accountTitle = !signedIn ? texts.signIn : username?.trim() ? username : texts.myAccount;
+  // The learner's name is host text: one that starts in Latin still reads on the screen's side.
+  const accountTitle = !signedIn
+    ? texts.signIn
+    : username?.trim()
+      ? rightToLeftParagraph(username)
+      : texts.myAccount;
 
   return (
     <ScrollComponent

@@ -55,7 +55,9 @@ async function pick(label: string, action: 'تأیید' | 'لغو') {
 
 describe('account and library entries', () => {
   test.each([
-    ['the user name', true, 'sara', 'sara'],
+    // Android takes a paragraph's direction from its first letter: a Latin name gets the screen's with a mark.
+    ["the user name, on the screen's side", true, 'sara', '\u200Fsara'],
+    ['a Persian user name as it is', true, 'سارا', 'سارا'],
     ['"حساب من" without a user name', true, null, texts.myAccount],
     ['"حساب من" for a blank user name', true, '  ', texts.myAccount],
     ['the sign-in invitation when signed out', false, 'sara', texts.signIn],
@@ -66,7 +68,7 @@ describe('account and library entries', () => {
 
   test('each entry closes the sheet with its result; the licence button opens the licences', () => {
     const { onClose, onLicences } = renderSheet();
-    fireEvent.press(screen.getByText('sara'));
+    fireEvent.press(screen.getByText('\u200Fsara'));
     fireEvent.press(screen.getByText(texts.library));
     fireEvent.press(screen.getByText(texts.rewards));
     expect(onClose.mock.calls).toEqual([['account'], ['library'], ['rewards']]);
