@@ -111,11 +111,10 @@ export function ReminderSettings({
       <Text variant="titleMedium" role="heading" style={styles.section}>
         {texts.section}
       </Text>
-      {rows.statusLine !== undefined && (
-        <Text accessibilityLiveRegion="polite" style={styles.status}>
-          {rows.statusLine}
-        </Text>
-      )}
+      {/* Live regions stay mounted, so that a line coming into one is announced. */}
+      <View accessibilityLiveRegion="polite" testID="reminder-status-region">
+        {rows.statusLine !== undefined && <Text style={styles.status}>{rows.statusLine}</Text>}
+      </View>
       {rows.timezoneLine !== undefined && (
         <Text variant="bodySmall" style={styles.timezone}>
           {rows.timezoneLine}
@@ -127,11 +126,9 @@ export function ReminderSettings({
           <ProgressBar indeterminate accessibilityLabel={texts.progress} color={colors.primary} />
         </View>
       )}
-      {rows.error !== undefined && (
-        <Text accessibilityLiveRegion="polite" style={styles.error}>
-          {rows.error}
-        </Text>
-      )}
+      <View accessibilityLiveRegion="polite" testID="reminder-error-region">
+        {rows.error !== undefined && <Text style={styles.error}>{rows.error}</Text>}
+      </View>
       {rows.retry && (
         <TextButton icon="round/refresh" onPress={() => void state._load()} style={styles.retry}>
           {texts.retry}

@@ -2,6 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { liveRegion } from '../panels/a11y';
 import { colors } from '../theme/theme';
 import type { Destination } from '../home/Destination';
 import type { DeviceMeasures } from './device';
@@ -80,6 +81,9 @@ export function HomeFrame(p: HomeFrameProps) {
             style={[styles.overlay, { left: insets.left, right: insets.right, bottom: bodyBottom }]}
             pointerEvents="box-none"
             testID="home-overlay"
+            // Screen readers announce what changes inside a live region that is there already; each message is a
+            // view mounted with its text, which they may pass over.
+            {...liveRegion}
           >
             <SafeAreaInsetsContext.Provider value={noInsets}>{p.overlay}</SafeAreaInsetsContext.Provider>
           </View>

@@ -14,6 +14,7 @@ import { Snackbar } from 'react-native-paper';
 import { LicencePage } from '../licences';
 import { LearningHomeState } from '../home/LearningHomeState';
 import type { Destination } from '../home/Destination';
+import { useRecommendedTimeout } from '../platform/accessibilityTimeout';
 import { useBackHandler, useDevice } from '../platform/DeviceContext';
 import type { AppPorts } from '../platform/ports';
 import { prepareDateFormats } from '../panels/dates';
@@ -98,11 +99,12 @@ const HomeMessage = memo(function HomeMessage({
   message: { id: number; text: string } | undefined;
   onDismiss(): void;
 }) {
+  const duration = useRecommendedTimeout(messageDuration);
   return (
     <Snackbar
       key={message?.id}
       visible={message !== undefined}
-      duration={messageDuration}
+      duration={duration}
       onDismiss={onDismiss}
       style={styles.snackbar}
       testID="home-message"

@@ -14,6 +14,7 @@ import { font } from '../theme/fonts';
 import { Text } from '../theme/Text';
 import { colors } from '../theme/theme';
 import type { WebViewPort } from '../platform/ports';
+import { liveRegion } from '../panels/a11y';
 import { _Notice } from '../panels/Notice';
 import { isHostedWebView } from '../platform/webview/hosted';
 import { texts } from './texts';
@@ -59,23 +60,25 @@ export const WebPanel = memo(function WebPanel(props: WebPanelProps) {
           <WebView />
         </View>
       )}
-      {saving && (
-        <View
-          style={[
-            styles.strip,
-            {
-              paddingLeft: 16 + insets.left,
-              paddingRight: 16 + insets.right,
-              paddingBottom: 12 + insets.bottom,
-            },
-          ]}
-          testID="saving-strip"
-          accessibilityLiveRegion="polite"
-        >
-          <ActivityIndicator size="small" color={colors.onPrimary} />
-          <Text style={styles.stripText}>{texts.saving}</Text>
-        </View>
-      )}
+      {/* The live region stays, so that the strip coming into it is announced. */}
+      <View style={styles.stripArea} pointerEvents="box-none" testID="saving-strip-region" {...liveRegion}>
+        {saving && (
+          <View
+            style={[
+              styles.strip,
+              {
+                paddingLeft: 16 + insets.left,
+                paddingRight: 16 + insets.right,
+                paddingBottom: 12 + insets.bottom,
+              },
+            ]}
+            testID="saving-strip"
+          >
+            <ActivityIndicator size="small" color={colors.onPrimary} />
+            <Text style={styles.stripText}>{texts.saving}</Text>
+          </View>
+        )}
+      </View>
       {layers.error ? (
         <WebError onRetry={onRetry} style={StyleSheet.absoluteFill} testID="web-error" />
       ) : layers.bar ? (
@@ -142,11 +145,8 @@ export function WebError({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   gone: { display: 'none' },
+  stripArea: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   strip: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,

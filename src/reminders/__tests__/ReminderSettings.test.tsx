@@ -15,6 +15,14 @@ async function answer(call: Call | undefined, value?: unknown) {
   await act(async () => call!.resolve(value));
 }
 
+/** The live region that holds `text`; screen readers announce a change inside one that was mounted before. */
+function liveRegionOf(text: string) {
+  let node: ReturnType<typeof screen.getByText> | null = screen.getByText(text);
+  while (node && node.props.accessibilityLiveRegion !== 'polite') node = node.parent;
+  if (!node) throw new Error(`"${text}" is in no live region`);
+  return node;
+}
+
 async function fail(call: Call | undefined, error: unknown) {
   expect(call).toBeDefined();
   await act(async () => call!.reject(error));
@@ -82,7 +90,7 @@ describe('reminder states', () => {
     const { calls } = renderSheet({ signedIn: false });
     await act(async () => {});
     expect(calls).toEqual([]);
-    expect(screen.getByText(texts.signedOut).props.accessibilityLiveRegion).toBe('polite');
+    expect(liveRegionOf(texts.signedOut)).toBe(screen.getByTestId('reminder-status-region'));
     for (const label of [texts.set, texts.change, texts.disable, texts.retry]) {
       expect(screen.queryByText(label)).toBeNull();
     }
@@ -118,8 +126,10 @@ describe('reminder states', () => {
 
   test('a failed read shows the error with retry; retry reads again and clears the error', async () => {
     const { calls } = renderSheet();
+    // Mounted empty, the region is there before the error comes into it.
+    const region = screen.getByTestId('reminder-error-region');
     await fail(calls[0], new PlatformError('unavailable'));
-    expect(screen.getByText(texts.loadFailed).props.accessibilityLiveRegion).toBe('polite');
+    expect(liveRegionOf(texts.loadFailed)).toBe(region);
     expect(progress()).toBeNull();
 
     fireEvent.press(button(texts.retry));
@@ -192,7 +202,7 @@ describe('choosing the time', () => {
     await answer(calls[0], on);
     await pick(texts.change, 'تأیید');
     await fail(calls[1], error);
-    expect(screen.getByText(message).props.accessibilityLiveRegion).toBe('polite');
+    expect(liveRegionOf(message)).toBe(screen.getByTestId('reminder-error-region'));
     expect(screen.getByText(onLine)).toBeTruthy();
     expect(isDisabled(texts.change)).toBe(false);
     expect(progress()).toBeNull();

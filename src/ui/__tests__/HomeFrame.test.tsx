@@ -116,6 +116,8 @@ describe('home frame', () => {
       });
       const overlay = StyleSheet.flatten(screen.getByTestId('home-overlay').props.style);
       expect(overlay).toMatchObject({ position: 'absolute', top: 0, bottom, left: 4, right: 8 });
+      // Each message mounts with its text; the region around it is there before, so the message is announced.
+      expect(screen.getByTestId('home-overlay').props.accessibilityLiveRegion).toBe('polite');
       // The toolkit's own wrapper, the first box above the message that is placed by its edges.
       let node = screen.getByTestId('message').parent;
       while (node && StyleSheet.flatten(node.props.style)?.position !== 'absolute') node = node.parent;
