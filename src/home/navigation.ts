@@ -4,7 +4,7 @@ import { MissingPluginError, PlatformError } from '../platform/MethodChannel';
 import { inAppPages } from '../web/inAppPages';
 import { launchTarget } from '../web/launch';
 import { panelDialogs } from '../web/pages';
-import { backScript } from '../web/scripts';
+import { backScript, backScriptTimeoutMs } from '../web/scripts';
 import { textForm } from '../workspace/readers';
 import { Destination } from './Destination';
 import type { LearningHomeState } from './LearningHomeState';
@@ -152,6 +152,7 @@ export const navigation = {
         try {
           result = await controller.runScriptReturningResult(
             backScript(atGuideRoot, panelDialogs.get(this._webPath) ?? ''),
+            backScriptTimeoutMs,
           );
         } catch (error) {
           if (!(error instanceof WebViewScriptError)) throw error;

@@ -306,8 +306,8 @@ export class AndroidWebViewAdapter extends Store implements HostedWebView {
     return this.evaluate(`(function () {\n${js}\n;})()`).then(() => undefined);
   }
 
-  runScriptReturningResult(js: string): Promise<unknown> {
-    return this.evaluate(js);
+  runScriptReturningResult(js: string, timeoutMs?: number): Promise<unknown> {
+    return this.evaluate(js, timeoutMs);
   }
 
   async currentUrl(): Promise<string | null> {
@@ -333,7 +333,7 @@ export class AndroidWebViewAdapter extends Store implements HostedWebView {
 
   // --- scripts ---
 
-  private evaluate(expression: string): Promise<unknown> {
+  private evaluate(expression: string, timeoutMs = scriptTimeoutMs): Promise<unknown> {
     const webView = this.webView;
     if (!webView) return Promise.reject(new WebViewScriptError('The web view is not on screen'));
     if (this.gone) return Promise.reject(new WebViewScriptError(pageGone));
@@ -343,10 +343,13 @@ export class AndroidWebViewAdapter extends Store implements HostedWebView {
     this.nextRequest += 1;
     const id = String(this.nextRequest);
     return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => {
-        this.requests.delete(id);
-        reject(new WebViewScriptError('The page did not answer the script in time'));
-      }, scriptTimeoutMs);
+      const timer = setTimeout(
+        () => {
+          this.requests.delete(id);
+          reject(new WebViewScriptError('The page did not answer the script in time'));
+        },
+        Math.min(timeoutMs, scriptTimeoutMs),
+      );
       this.requests.set(id, { resolve, reject, timer });
       webView.injectJavaScript(this.resultScript(id, expression));
     });

@@ -70,6 +70,17 @@ function postedScript(js: string) {
   return { k: JSON.parse(match[1]) as string, id: JSON.parse(match[2]) as string };
 }
 
+// Most web views here have no native host, which a development build reports once; the test of that warning
+// watches for it itself.
+beforeAll(() => {
+  const report = console.error;
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('KelvaraWebViewHost is not registered')) report(...args);
+  });
+});
+
+afterAll(() => jest.restoreAllMocks());
+
 describe('Android web view adapter', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -298,6 +309,21 @@ describe('Android web view adapter', () => {
     const assertion = expect(silent).rejects.toBeInstanceOf(WebViewScriptError);
     act(() => jest.advanceTimersByTime(scriptTimeoutMs));
     await assertion;
+
+    // A caller that cannot wait (the back action) gives a shorter limit; a longer one is the web view's own.
+    const quick = adapter.runScriptReturningResult('new Promise(() => {})', 1000);
+    let failed = false;
+    quick.catch(() => (failed = true));
+    act(() => jest.advanceTimersByTime(999));
+    await Promise.resolve();
+    expect(failed).toBe(false);
+    const late = expect(quick).rejects.toThrow('in time');
+    act(() => jest.advanceTimersByTime(1));
+    await late;
+    const slow = adapter.runScriptReturningResult('new Promise(() => {})', 60_000);
+    const capped = expect(slow).rejects.toBeInstanceOf(WebViewScriptError);
+    act(() => jest.advanceTimersByTime(scriptTimeoutMs));
+    await capped;
   });
 
   test('the injected scripts run in a page: the shim posts on the bridge, a result script posts its value', async () => {
@@ -387,7 +413,6 @@ describe('Android web view adapter', () => {
   });
 
   test('without the native host the main frame refuses media and files, and a development build says so once', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const host = {
       answerPermission: jest.fn(),
       answerFileChooser: jest.fn(),
@@ -399,14 +424,25 @@ describe('Android web view adapter', () => {
     const hosted = (await shown(new AndroidWebViewAdapter(handlers, host))).props();
     expect(hosted.injectedJavaScriptBeforeContentLoaded).not.toContain('getUserMedia');
     const alone = (await shown(new AndroidWebViewAdapter(handlers, null as never))).props();
-    new AndroidWebViewAdapter(handlers, null as never).dispose();
     const script = alone.injectedJavaScriptBeforeContentLoaded!;
     expect(script).toContain('getUserMedia');
     // The guard runs before the channel shim, which it leaves whole.
     expect(script.indexOf('getUserMedia')).toBeLessThan(script.indexOf('var token'));
-    const warnings = error.mock.calls.filter(([m]) => String(m).includes('KelvaraWebViewHost'));
-    expect(warnings.length).toBeLessThanOrEqual(1);
-    error.mockRestore();
+
+    // A fresh load of the adapter, as at start: the first web view without a host warns, the next ones do not.
+    // console.error is this file's spy, which keeps the warning from the output.
+    const error = console.error as jest.Mock;
+    error.mockClear();
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module, as at start
+      const fresh = require('../AndroidWebView') as typeof import('../AndroidWebView');
+      new fresh.AndroidWebViewAdapter(handlers, host).dispose();
+      expect(error).not.toHaveBeenCalled();
+      new fresh.AndroidWebViewAdapter(handlers, null as never).dispose();
+      new fresh.AndroidWebViewAdapter(handlers, null as never).dispose();
+    });
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(String(error.mock.calls[0][0])).toMatch(/KelvaraWebViewHost is not registered/);
   });
 
   test('the native host reaches the controller for permissions, files and downloads, and is answered exactly once', async () => {
