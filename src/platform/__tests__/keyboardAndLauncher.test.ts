@@ -57,6 +57,26 @@ describe('the keyboard inset on a phone', () => {
   });
 });
 
+describe("the host's keyboard insets", () => {
+  test.each([
+    ['a host that reports insets is followed', { onKeyboardInset: jest.fn() }, true],
+    ['a host without them leaves React Native alone', {}, false],
+    ['no host at all', null, false],
+  ])('%s', (_, module, subscribed) => {
+    jest.isolateModules(() => {
+      jest.doMock('../channelsModule', () => ({ __esModule: true, default: module }));
+      const { hostKeyboardInsets } = jest.requireActual(
+        '../keyboardHost',
+      ) as typeof import('../keyboardHost');
+      expect(hostKeyboardInsets !== undefined).toBe(subscribed);
+      const listener = () => undefined;
+      hostKeyboardInsets?.(listener);
+      if (subscribed)
+        expect((module as { onKeyboardInset: jest.Mock }).onKeyboardInset).toHaveBeenCalledWith(listener);
+    });
+  });
+});
+
 describe('the URL launcher on a phone', () => {
   // Linking.openURL rejects on Android when no installed app takes the address.
   test.each([
