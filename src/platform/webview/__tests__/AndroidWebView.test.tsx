@@ -1,7 +1,8 @@
 import './support/rncWebViewModule';
 
 import { act, render } from '@testing-library/react-native';
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, NativeModules } from 'react-native';
+import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 import { WebView } from 'react-native-webview';
 import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
@@ -127,6 +128,48 @@ describe('Android web view adapter', () => {
     // the component makes no hidden view for it, and no stock browser client for a window event.
     expect(props().setSupportMultipleWindows).toBe(false);
     expect(props().onOpenWindow).toBeUndefined();
+  });
+
+  // The component's native client sends each request through its messaging module with a lock, and waits 250 ms for
+  // the answer; the component's script answers the lock whenever it gets to it, late or not, and the host keeps a
+  // late lock's address to load it on "true".
+  test('every decision goes back to the native module under its lock, which the host holds past the wait', async () => {
+    const answer = jest.spyOn(NativeModules.RNCWebViewModule, 'shouldStartLoadWithLockIdentifier');
+    const adapter = new AndroidWebViewAdapter(handlers, null as never);
+    adapter.setNavigationDelegate({
+      ...fakeDelegate().delegate,
+      onNavigationRequest: (url) => (url.startsWith(`${serviceOrigin}/`) ? 'navigate' : 'prevent'),
+    });
+    const { screen } = await shown(adapter);
+    const { messagingModuleName } = screen.UNSAFE_getByType(RNCWebView).props as {
+      messagingModuleName: string;
+    };
+    const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
+      onShouldStartLoadWithRequest(event: object): void;
+    };
+    const request = (url: string, lockIdentifier: number) =>
+      act(() =>
+        // As RNCWebView.dispatchDirectShouldStartLoadWithRequest wraps RNCWebViewClient's event.
+        messaging.onShouldStartLoadWithRequest({
+          nativeEvent: {
+            target: 3,
+            url,
+            loading: false,
+            title: '',
+            canGoBack: false,
+            canGoForward: false,
+            lockIdentifier,
+          },
+          messagingModuleName,
+        }),
+      );
+    request(`${serviceOrigin}/rewards`, 7);
+    request('https://elsewhere.example/', 8);
+    expect(answer.mock.calls).toEqual([
+      [true, 7],
+      [false, 8],
+    ]);
+    answer.mockRestore();
   });
 
   test('a failed load reports its error and never "finished"; a good load finishes after the settle time', async () => {
