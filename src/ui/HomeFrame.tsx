@@ -56,6 +56,8 @@ export function HomeFrame(p: HomeFrameProps) {
         destination={p.destination}
         detailTitle={p.detailTitle}
         topInset={insets.top}
+        insetLeft={insets.left}
+        insetRight={insets.right}
         onBack={p.onBack}
         onLibrary={p.onLibrary}
         onSettings={p.onSettings}

@@ -131,12 +131,14 @@ describe('home frame', () => {
 
   // Android 16 lets an app on a screen 600 wide or more turn, whatever its portrait lock: a wide landscape screen
   // has the cut-out or the system bars at a side, which the items' width leaves out and the bar pads.
-  test('on a wide landscape screen the bar pads the side insets its items leave out', () => {
+  test('on a wide landscape screen the bar and the header pad the side insets, which the items of the bar leave out', () => {
     const wide = { ...device, width: 1280, insets: { top: 0, right: 48, bottom: 20, left: 32 } };
     frame({ device: wide });
     const bar = StyleSheet.flatten(screen.getByTestId('navigation-bar').props.style);
     expect(bar).toMatchObject({ paddingLeft: 32, paddingRight: 48, paddingBottom: 20 });
     expect(bodyStyle()).toMatchObject({ paddingLeft: 32, paddingRight: 48 });
+    const header = StyleSheet.flatten(screen.getByTestId('header').props.style);
+    expect(header).toMatchObject({ paddingLeft: 32, paddingRight: 48 });
   });
 
   test('the bar draws the computed labels and height for the device', () => {
