@@ -53,7 +53,11 @@ describe('marks for screen readers as the browser gets them', () => {
   ])('announces %s', async (_, query, road, find) => {
     const page = await openApp(query);
     await road(page);
-    expect(await find(page).getAttribute('aria-live')).toBe('polite');
+    // The text itself, or a region around it that stays while the text comes and goes.
+    const live = await find(page).evaluate(
+      (e) => e.closest('[aria-live]')?.getAttribute('aria-live') ?? null,
+    );
+    expect(live).toBe('polite');
   });
 });
 

@@ -173,6 +173,27 @@ describe('bars, messages and pages of English text', () => {
     expect(text.first.left - bar.left).toBeGreaterThan(40);
   });
 
+  // The message's box would count from the body's outer edge, under the keyboard's padding, without its own box.
+  it('shows the short message above an open keyboard, in the body', async () => {
+    const p = await session.open('saveLibraryFile=answer&keyboard=open&keyboardHeight=280');
+    await waitForDesk(p, 'guide');
+    await p.app.getByTestId('header-library').click();
+    await p.desk.locator('#studio-library-dialog[open]').waitFor();
+    await p.desk.locator('#handout-link').click();
+    const message = p.app.getByTestId('home-message');
+    await expectText(message, 'فایل در محل انتخاب‌شده ذخیره شد.');
+    await atRest(await appFrame(p));
+    const frame = await p.page.locator('#app-frame').boundingBox();
+    const keyboard = await p.page.locator('#keyboard').boundingBox();
+    const drawn = await box(message);
+    const body = await box(p.app.getByTestId('home-body'));
+    expect(keyboard).not.toBeNull();
+    expect(keyboard!.height).toBeGreaterThan(200);
+    // The app's boxes are its frame's; the keyboard's is the page's.
+    expect(frame!.y + drawn.bottom).toBeLessThanOrEqual(keyboard!.y + 1);
+    expect(drawn.bottom).toBeGreaterThan(body.bottom - 280 - 40);
+  });
+
   it('draws a scoped package name in its own order, its "@" first on the left, in the list and as the title', async () => {
     const p = await session.open('');
     await p.app.getByTestId('header-settings').click();

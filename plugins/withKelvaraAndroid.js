@@ -1,10 +1,27 @@
 // The Android project's set-up that the Expo config has no field for: right to left from the very first launch, the
-// web view's data (its session cookies among it) kept out of backups and device transfers, and no cleartext traffic.
+// web view's data (its session cookies among it) kept out of backups and device transfers, no cleartext traffic, a light
+// scheme whatever the system's night mode, and the configuration changes the activity takes without being recreated.
 const fs = require('node:fs');
 const path = require('node:path');
-const { withAndroidManifest, withDangerousMod, withMainApplication } = require('expo/config-plugins');
+const {
+  withAndroidManifest,
+  withAndroidStyles,
+  withDangerousMod,
+  withMainApplication,
+} = require('expo/config-plugins');
 
 const rtlMarker = 'Kelvara: right to left';
+const lightMarker = 'Kelvara: light scheme';
+
+/** The app's theme parent: light, so that the web view's pages see `prefers-color-scheme: light` (Android 13+). */
+const lightThemeParent = 'Theme.AppCompat.Light.NoActionBar';
+
+/**
+ * Changes the activity takes in place, on top of the template's. React Native relays a text-size change to the layout
+ * and to `Dimensions` without a new activity, and the app's texts and direction do not follow the system language.
+ * A display-size change (`density`) still recreates the activity: the native views' pixel sizes are not made again.
+ */
+const extraConfigChanges = ['fontScale', 'locale', 'layoutDirection'];
 const backupRules = 'kelvara_backup_rules';
 const extractionRules = 'kelvara_data_extraction_rules';
 
@@ -59,6 +76,23 @@ function addRightToLeft(source) {
   return `${source.slice(0, end)}\n${lines.join('\n')}${source.slice(end)}`;
 }
 
+/**
+ * Turns the night mode off before any activity exists, so that React Native's system-bar icons (the activity's and
+ * every Modal window's, which it takes from the configuration's night mode) and the web view stay light.
+ */
+function addLightScheme(source) {
+  if (source.includes(lightMarker)) return source;
+  const call = /^([ \t]*)super\.onCreate\(\)[ \t]*$/m.exec(source);
+  if (!call) throw new Error('MainApplication has no "super.onCreate()" line to put the light scheme after');
+  const indent = call[1];
+  const lines = [
+    `${indent}// ${lightMarker}: the app draws one light scheme, also when the system is dark.`,
+    `${indent}androidx.appcompat.app.AppCompatDelegate.setDefaultNightMode(androidx.appcompat.app.AppCompatDelegate.MODE_NIGHT_NO)`,
+  ];
+  const end = call.index + call[0].length;
+  return `${source.slice(0, end)}\n${lines.join('\n')}${source.slice(end)}`;
+}
+
 function withRightToLeft(config) {
   return withMainApplication(config, (c) => {
     if (c.modResults.language !== 'kt') {
@@ -66,7 +100,7 @@ function withRightToLeft(config) {
         `MainApplication is ${c.modResults.language}; the right-to-left set-up is written for Kotlin`,
       );
     }
-    c.modResults.contents = addRightToLeft(c.modResults.contents);
+    c.modResults.contents = addLightScheme(addRightToLeft(c.modResults.contents));
     return c;
   });
 }
@@ -82,6 +116,24 @@ function withApplicationAttributes(config) {
       'android:fullBackupContent': `@xml/${backupRules}`,
       'android:dataExtractionRules': `@xml/${extractionRules}`,
     });
+    const activity = application.activity?.find((a) => a.$['android:name'] === '.MainActivity');
+    if (!activity) throw new Error('The Android manifest has no MainActivity');
+    const changes = (activity.$['android:configChanges'] ?? '').split('|').filter(Boolean);
+    for (const change of extraConfigChanges) if (!changes.includes(change)) changes.push(change);
+    activity.$['android:configChanges'] = changes.join('|');
+    return c;
+  });
+}
+
+function withLightTheme(config) {
+  return withAndroidStyles(config, (c) => {
+    const theme = c.modResults.resources.style?.find((s) => s.$.name === 'AppTheme');
+    if (!theme) throw new Error('The Android styles have no AppTheme');
+    theme.$.parent = lightThemeParent;
+    // Android 10–12 would otherwise darken a light theme's views when the system is dark.
+    const items = (theme.item ?? []).filter((i) => i.$.name !== 'android:forceDarkAllowed');
+    items.push({ $: { name: 'android:forceDarkAllowed', 'tools:targetApi': '29' }, _: 'false' });
+    theme.item = items;
     return c;
   });
 }
@@ -100,6 +152,7 @@ function withBackupRuleFiles(config) {
 }
 
 module.exports = function withKelvaraAndroid(config) {
-  return withBackupRuleFiles(withApplicationAttributes(withRightToLeft(config)));
+  return withLightTheme(withBackupRuleFiles(withApplicationAttributes(withRightToLeft(config))));
 };
 module.exports.addRightToLeft = addRightToLeft;
+module.exports.addLightScheme = addLightScheme;

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { fontFamilies } from '../../src/theme/fontFamilies';
-import { addRightToLeft } from '../withKelvaraAndroid';
+import { addLightScheme, addRightToLeft } from '../withKelvaraAndroid';
 
 const root = join(__dirname, '..', '..');
 const packageName = 'app.kelvara.learning';
@@ -80,11 +80,13 @@ describe('the generated Android project', () => {
     expect(start).toBeGreaterThan(force);
   });
 
-  test('asks for the network and the microphone only; the storage and overlay permissions are removed', () => {
+  // Android 13+ shows no notification of an app that does not declare POST_NOTIFICATIONS, the daily reminder's.
+  test('asks for the network, the microphone and notifications only; the storage and overlay permissions are removed', () => {
     expect(permissions(manifest())).toEqual({
       kept: [
         'android.permission.INTERNET',
         'android.permission.MODIFY_AUDIO_SETTINGS',
+        'android.permission.POST_NOTIFICATIONS',
         'android.permission.RECORD_AUDIO',
         'android.permission.VIBRATE',
       ],
@@ -118,7 +120,9 @@ describe('the generated Android project', () => {
     }
   });
 
-  test('resizes the screen for the keyboard and carries the package name', () => {
+  // Drawn edge to edge (Android 15+ enforces it at targetSdk 35 and up), the window keeps its size when the keyboard
+  // opens: "adjustResize" only has Android dispatch the keyboard's inset, which the app pads by itself.
+  test('dispatches the keyboard inset to the app and carries the package name', () => {
     expect(tag(manifest(), 'activity')['android:windowSoftInputMode']).toBe('adjustResize');
     const gradle = read('app', 'build.gradle');
     expect(gradle).toMatch(new RegExp(`namespace ['"]${packageName.replace(/\./g, '\\.')}['"]`));
@@ -138,6 +142,53 @@ describe('the generated Android project', () => {
       const shipped = readFileSync(join(root, 'node_modules', 'vazirmatn', 'fonts', 'ttf', `${family}.ttf`));
       expect(embedded.equals(shipped)).toBe(true);
     }
+  });
+
+  test('targets Android 16 (API 36) from API 24 up, edge to edge, on the new architecture', () => {
+    // The template takes the versions from React Native's catalog unless the project's properties set them.
+    const properties = read('gradle.properties');
+    expect(properties).not.toMatch(/^android\.(min|compile|target)SdkVersion=/m);
+    const catalog = readFileSync(
+      join(root, 'node_modules', 'react-native', 'gradle', 'libs.versions.toml'),
+      'utf8',
+    );
+    expect(/^targetSdk = "(\d+)"/m.exec(catalog)?.[1]).toBe('36');
+    expect(/^compileSdk = "(\d+)"/m.exec(catalog)?.[1]).toBe('36');
+    expect(/^minSdk = "(\d+)"/m.exec(catalog)?.[1]).toBe('24');
+    expect(properties).toMatch(/^edgeToEdgeEnabled=true$/m);
+    expect(properties).toMatch(/^newArchEnabled=true$/m);
+  });
+
+  // Opted out of the predictive back gesture, Android 16 still sends the back press to React Native's handler,
+  // which runs the app's back action; opted in, a back with nothing to go back to would close the app at once.
+  test('keeps the back press with the app', () => {
+    expect(tag(manifest(), 'application')['android:enableOnBackInvokedCallback']).toBe('false');
+  });
+
+  test('takes a text-size and a language change without recreating the screen; a display-size change recreates it', () => {
+    const changes = tag(manifest(), 'activity')['android:configChanges'].split('|');
+    expect(changes).toEqual(expect.arrayContaining(['fontScale', 'locale', 'layoutDirection', 'uiMode']));
+    expect(changes).toEqual(
+      expect.arrayContaining(['orientation', 'screenSize', 'screenLayout', 'keyboardHidden']),
+    );
+    expect(changes).not.toContain('density');
+    expect(new Set(changes).size).toBe(changes.length);
+  });
+
+  test('draws one light scheme whatever the system night mode is', () => {
+    const styles = read('app', 'src', 'main', 'res', 'values', 'styles.xml');
+    expect(/<style name="AppTheme" parent="([^"]+)"/.exec(styles)?.[1]).toBe(
+      'Theme.AppCompat.Light.NoActionBar',
+    );
+    expect(styles).toMatch(/<item name="android:forceDarkAllowed"[^>]*>false<\/item>/);
+    // No night resources that would bring the dark theme back.
+    expect(existsSync(join(android, 'app', 'src', 'main', 'res', 'values-night', 'styles.xml'))).toBe(false);
+    const source = mainApplication();
+    const night = source.indexOf(
+      'AppCompatDelegate.setDefaultNightMode(androidx.appcompat.app.AppCompatDelegate.MODE_NIGHT_NO)',
+    );
+    expect(night).toBeGreaterThan(source.indexOf('super.onCreate()'));
+    expect(source.indexOf('loadReactNative(this)')).toBeGreaterThan(night);
   });
 
   // The bench weighs the bytecode as this compiles it: React Native's Gradle plugin runs hermesc with its default
@@ -161,5 +212,12 @@ describe('the right-to-left set-up', () => {
 
   test('refuses a MainApplication it cannot place itself in', () => {
     expect(() => addRightToLeft('class MainApplication {}')).toThrow(/super\.onCreate/);
+    expect(() => addLightScheme('class MainApplication {}')).toThrow(/super\.onCreate/);
+  });
+
+  test('turns the night mode off once, however often the project is generated over itself', () => {
+    const once = addLightScheme(template);
+    expect(addLightScheme(once)).toBe(once);
+    expect(once.match(/MODE_NIGHT_NO/g)).toHaveLength(1);
   });
 });

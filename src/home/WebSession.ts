@@ -4,7 +4,13 @@
 import { PlatformError } from '../platform/MethodChannel';
 import { parseAddress, type Address } from '../web/address';
 import { _isCurrentPage, _trusted, panelDialogs, workspacePageUri } from '../web/pages';
-import { backScript, closeListenerScript, resumeScript, stopAudioScript } from '../web/scripts';
+import {
+  backScript,
+  backScriptTimeoutMs,
+  closeListenerScript,
+  resumeScript,
+  stopAudioScript,
+} from '../web/scripts';
 import type { LearningRoute } from '../workspace/LearningRoute';
 import type { HomeScope } from './HomeScope';
 import {
@@ -377,6 +383,7 @@ export class WebSession {
     try {
       return await controller.runScriptReturningResult(
         backScript(atGuideRoot, panelDialogs.get(this._webPath) ?? ''),
+        backScriptTimeoutMs,
       );
     } catch (error) {
       if (!(error instanceof WebViewScriptError)) throw error;

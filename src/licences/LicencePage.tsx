@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Divider, List } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TouchAppbarAction } from '../theme/buttons';
 import { useScaledText } from '../theme/textScale';
@@ -59,6 +60,8 @@ function OpenLicencePage({ onClose, applicationName = appTexts.appName }: Omit<L
   const headerTitle = useScaledText(styles.headerTitle);
   const packageName = useScaledText(styles.packageName);
   const summary = useScaledText(styles.summary);
+  // React Native draws every Modal window edge to edge here, under the status and navigation bars.
+  const insets = useSafeAreaInsets();
 
   // Android gives the back key to the open modal itself; a platform without modal windows (the browser preview)
   // only has the back handlers, and the page on top must hear it before the screen under it.
@@ -75,8 +78,14 @@ function OpenLicencePage({ onClose, applicationName = appTexts.appName }: Omit<L
       onRequestClose={back}
       aria-label={open ? open.name : licenceTexts.title}
     >
-      <View style={styles.page} testID="licence-page">
-        <Appbar.Header statusBarHeight={0} style={styles.header}>
+      <View
+        style={[
+          styles.page,
+          { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
+        testID="licence-page"
+      >
+        <Appbar.Header statusBarHeight={insets.top} style={styles.header}>
           {/* Paper's own back action draws its arrow without the app's icon set. */}
           <TouchAppbarAction icon="filled/arrow_back" onPress={back} accessibilityLabel={licenceTexts.back} />
           <Appbar.Content

@@ -168,7 +168,9 @@ export function _LearningEvidence({ route, day, onRecord }: LearningEvidenceProp
             <View style={styles.sampleBox} testID="latest-sample">
               <Text style={styles.muted14}>{record.sample.caption}</Text>
               <Text style={[styles.sample, record.sample.leftToRight && styles.leftToRight]}>
-                {record.sample.sample}
+                {record.sample.leftToRight
+                  ? record.sample.sample
+                  : rightToLeftParagraph(record.sample.sample)}
               </Text>
             </View>
           )}

@@ -3,6 +3,7 @@ import { Image, RefreshControl, StyleSheet, View, VirtualizedList } from 'react-
 import { ProgressBar, TouchableRipple } from 'react-native-paper';
 
 import { useScreenMeasures } from '../platform/DeviceContext';
+import { drawnTextSize } from '../platform/fontScaling';
 import { inAppPages } from '../web/inAppPages';
 
 import { OutlinedButton } from '../theme/buttons';
@@ -58,7 +59,7 @@ const Header = memo(function Header({ date }: { date: string | undefined }) {
         <Text style={styles.headerDate}>{date ?? '\u00a0'}</Text>
       </View>
       {/* Large text needs the whole row. */}
-      {23 * fontScale < 34 && (
+      {drawnTextSize(23, fontScale) < 34 && (
         <Image source={trainPicture} resizeMode="cover" style={styles.picture} testID="header-picture" />
       )}
     </View>

@@ -15,6 +15,11 @@ export type HostCallReply = {
   result: CodegenTypes.UnsafeMixed;
 };
 
+/** The input method's bottom inset less the navigation bar's, in density-independent pixels; 0 when it has gone. */
+export type KeyboardInsetEvent = {
+  height: number;
+};
+
 export interface KelvaraChannelsModule extends TurboModule {
   /** Calls a channel's method; rejects with code, message and userInfo when the host answers an error. */
   invoke(
@@ -25,6 +30,8 @@ export interface KelvaraChannelsModule extends TurboModule {
   reply(callId: number, reply: HostCallReply): void;
   replyError(callId: number, code: string, message: string): void;
   readonly onHostCall: CodegenTypes.EventEmitter<HostCall>;
+  /** Every change of the keyboard's inset. A host without it is served too: the app then has React Native's events. */
+  readonly onKeyboardInset: CodegenTypes.EventEmitter<KeyboardInsetEvent>;
 }
 
 export default TurboModuleRegistry.get<KelvaraChannelsModule>('KelvaraChannels');

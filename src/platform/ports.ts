@@ -78,8 +78,11 @@ export interface WebViewPort {
   loadUrl(href: string): Promise<void>;
   /** Runs a script in the page; rejects with `WebViewScriptError` when it cannot. */
   runScript(js: string): Promise<void>;
-  /** Runs a script expression and yields its value; rejects with `WebViewScriptError` when it cannot. */
-  runScriptReturningResult(js: string): Promise<unknown>;
+  /**
+   * Runs a script expression and yields its value; rejects with `WebViewScriptError` when it cannot, or when the page
+   * has not answered within `timeoutMs` (the web view's own limit when it is longer or not given).
+   */
+  runScriptReturningResult(js: string, timeoutMs?: number): Promise<unknown>;
   /** The address the web view shows now, or null before any page. */
   currentUrl(): Promise<string | null>;
   /** Releases what the web view holds outside its component; the controller calls it for one it will not show. */

@@ -27,6 +27,7 @@ import { colors } from '../theme/theme';
 import { reminderRows, texts } from './reminderRules';
 import { ReminderSettingsState, type ReminderClient } from './ReminderSettingsState';
 import { TimePickerDialog } from './TimePickerDialog';
+import { rightToLeftParagraph } from '../theme/bidi';
 
 export type SettingsResult = 'account' | 'library' | 'rewards';
 
@@ -76,7 +77,12 @@ export function ReminderSettings({
   }, [picking, onCovered]);
 
   const rows = reminderRows(signedIn, state._status, state._busy, state._error);
-  const accountTitle = !signedIn ? texts.signIn : username?.trim() ? username : texts.myAccount;
+  // The learner's name is host text: one that starts in Latin still reads on the screen's side.
+  const accountTitle = !signedIn
+    ? texts.signIn
+    : username?.trim()
+      ? rightToLeftParagraph(username)
+      : texts.myAccount;
 
   return (
     <ScrollComponent
@@ -105,11 +111,10 @@ export function ReminderSettings({
       <Text variant="titleMedium" role="heading" style={styles.section}>
         {texts.section}
       </Text>
-      {rows.statusLine !== undefined && (
-        <Text accessibilityLiveRegion="polite" style={styles.status}>
-          {rows.statusLine}
-        </Text>
-      )}
+      {/* Live regions stay mounted, so that a line coming into one is announced. */}
+      <View accessibilityLiveRegion="polite" testID="reminder-status-region">
+        {rows.statusLine !== undefined && <Text style={styles.status}>{rows.statusLine}</Text>}
+      </View>
       {rows.timezoneLine !== undefined && (
         <Text variant="bodySmall" style={styles.timezone}>
           {rows.timezoneLine}
@@ -121,11 +126,9 @@ export function ReminderSettings({
           <ProgressBar indeterminate accessibilityLabel={texts.progress} color={colors.primary} />
         </View>
       )}
-      {rows.error !== undefined && (
-        <Text accessibilityLiveRegion="polite" style={styles.error}>
-          {rows.error}
-        </Text>
-      )}
+      <View accessibilityLiveRegion="polite" testID="reminder-error-region">
+        {rows.error !== undefined && <Text style={styles.error}>{rows.error}</Text>}
+      </View>
       {rows.retry && (
         <TextButton icon="round/refresh" onPress={() => void state._load()} style={styles.retry}>
           {texts.retry}

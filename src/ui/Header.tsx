@@ -54,6 +54,9 @@ export type HeaderProps = {
   destination: Destination;
   detailTitle: string | undefined;
   topInset: number;
+  /** The side insets: a wide screen in landscape has a cut-out or the system bars there. */
+  insetLeft?: number;
+  insetRight?: number;
   onBack(): void;
   onLibrary(): void;
   onSettings(): void;
@@ -63,6 +66,8 @@ export const Header = memo(function Header({
   destination,
   detailTitle,
   topInset,
+  insetLeft = 0,
+  insetRight = 0,
   onBack,
   onLibrary,
   onSettings,
@@ -91,7 +96,7 @@ export const Header = memo(function Header({
       statusBarHeight={topInset}
       mode="small"
       elevated={false}
-      style={styles.bar}
+      style={[styles.bar, { paddingLeft: insetLeft, paddingRight: insetRight }]}
       role="banner"
       testID="header"
     >

@@ -5,6 +5,7 @@ import { Snackbar } from 'react-native-paper';
 import { LicencePage } from '../licences';
 import type { LearningHomeState } from '../home/LearningHomeState';
 import { frameModel, nativePanelModel, webPanelModel, type HomeView } from '../home/homeView';
+import { useRecommendedTimeout } from '../platform/accessibilityTimeout';
 import { useBackHandler } from '../platform/DeviceContext';
 import type { LifecycleSource } from '../platform/ports';
 import { prepareDateFormats } from '../panels/dates';
@@ -54,11 +55,12 @@ const HomeMessage = memo(function HomeMessage({
   message: { id: number; text: string } | undefined;
   onDismiss(): void;
 }) {
+  const duration = useRecommendedTimeout(messageDuration);
   return (
     <Snackbar
       key={message?.id}
       visible={message !== undefined}
-      duration={messageDuration}
+      duration={duration}
       onDismiss={onDismiss}
       style={styles.snackbar}
       testID="home-message"

@@ -13,6 +13,9 @@ import { PhoneTooltip } from './PhoneTooltip';
 export type NavigationBarProps = {
   layout: BarLayout;
   bottomInset: number;
+  /** The side insets, which the items' width leaves out: a wide screen in landscape has a cut-out or bars there. */
+  insetLeft?: number;
+  insetRight?: number;
   onSelect(d: Destination): void;
 };
 
@@ -65,6 +68,8 @@ type Focusable = { focus?: () => void } | null;
 export const NavigationBar = memo(function NavigationBar({
   layout,
   bottomInset,
+  insetLeft = 0,
+  insetRight = 0,
   onSelect,
 }: NavigationBarProps) {
   const nav = componentStyles.navigationBar;
@@ -73,7 +78,18 @@ export const NavigationBar = memo(function NavigationBar({
   // The toolkit's own text: the label's size is scaled here, up to the limit.
   const labelSize = layout.labelSize * Math.min(scale, labelScaleLimit);
   return (
-    <View style={[styles.area, { paddingBottom: bottomInset }]} role="navigation" testID="navigation-bar">
+    <View
+      style={[
+        styles.area,
+        {
+          paddingBottom: bottomInset,
+          paddingLeft: insetLeft,
+          paddingRight: insetRight,
+        },
+      ]}
+      role="navigation"
+      testID="navigation-bar"
+    >
       <View style={[styles.bar, { height: layout.height }]} role="tablist">
         {layout.items.map((item, i) => {
           const selected = i === layout.selected;

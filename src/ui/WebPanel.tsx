@@ -1,6 +1,7 @@
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import {
   ActivityIndicator,
+  AppState,
   ScrollView,
   StyleSheet,
   View,
@@ -13,6 +14,7 @@ import { font } from '../theme/fonts';
 import { Text } from '../theme/Text';
 import { colors } from '../theme/theme';
 import type { WebViewPort } from '../platform/ports';
+import { liveRegion } from '../panels/a11y';
 import { _Notice } from '../panels/Notice';
 import { isHostedWebView } from '../platform/webview/hosted';
 import { texts } from './texts';
@@ -40,6 +42,7 @@ export const WebPanel = memo(function WebPanel(props: WebPanelProps) {
   const { controller, failed, saving, progress, shown, insets, onRetry } = props;
   const layers = webPanelLayers({ controller, failed, progress });
   const WebView = isHostedWebView(controller) ? controller.View : undefined;
+  useReloadKilledPage(controller, failed && shown, onRetry);
   return (
     <View
       style={[styles.fill, !shown && styles.gone]}
@@ -57,23 +60,25 @@ export const WebPanel = memo(function WebPanel(props: WebPanelProps) {
           <WebView />
         </View>
       )}
-      {saving && (
-        <View
-          style={[
-            styles.strip,
-            {
-              paddingLeft: 16 + insets.left,
-              paddingRight: 16 + insets.right,
-              paddingBottom: 12 + insets.bottom,
-            },
-          ]}
-          testID="saving-strip"
-          accessibilityLiveRegion="polite"
-        >
-          <ActivityIndicator size="small" color={colors.onPrimary} />
-          <Text style={styles.stripText}>{texts.saving}</Text>
-        </View>
-      )}
+      {/* The live region stays, so that the strip coming into it is announced. */}
+      <View style={styles.stripArea} pointerEvents="box-none" testID="saving-strip-region" {...liveRegion}>
+        {saving && (
+          <View
+            style={[
+              styles.strip,
+              {
+                paddingLeft: 16 + insets.left,
+                paddingRight: 16 + insets.right,
+                paddingBottom: 12 + insets.bottom,
+              },
+            ]}
+            testID="saving-strip"
+          >
+            <ActivityIndicator size="small" color={colors.onPrimary} />
+            <Text style={styles.stripText}>{texts.saving}</Text>
+          </View>
+        )}
+      </View>
       {layers.error ? (
         <WebError onRetry={onRetry} style={StyleSheet.absoluteFill} testID="web-error" />
       ) : layers.bar ? (
@@ -93,6 +98,26 @@ export const WebPanel = memo(function WebPanel(props: WebPanelProps) {
     </View>
   );
 });
+
+/**
+ * A page whose process Android killed to free memory (mostly while the app was away) loads again by itself as soon
+ * as the panel is shown with the app in front, as the learner's retry would.
+ */
+function useReloadKilledPage(
+  controller: WebViewPort | undefined,
+  failedAndShown: boolean,
+  onRetry: () => void,
+) {
+  useEffect(() => {
+    if (!failedAndShown || !isHostedWebView(controller)) return;
+    const reload = () => {
+      if (AppState.currentState === 'active' && controller.takeKilledPage?.() === true) onRetry();
+    };
+    reload();
+    const subscription = AppState.addEventListener('change', reload);
+    return () => subscription.remove();
+  }, [controller, failedAndShown, onRetry]);
+}
 
 /** The web panel's failure notice and its retry, centred in the panel. */
 export function WebError({
@@ -120,11 +145,8 @@ export function WebError({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   gone: { display: 'none' },
+  stripArea: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   strip: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,

@@ -19,12 +19,17 @@ export function pageScripts(serviceOrigin: string): PageScripts {
   }
 
   /**
-   * The back action inside the page. Closes the open dialog that holds the focus (else the last open one) unless its
-   * "cancel" event is cancelled, or steps the guide back to its start. Returns "closed-panel" when the closed dialog has
-   * the id `dialogId`, true when the page handled the action in another way, and false when there was nothing to do.
+   * The back action inside the page. Leaves a full-screen video first (on the phone it covers the whole screen); then
+   * closes the open dialog that holds the focus (else the last open one) unless its "cancel" event is cancelled, or
+   * steps the guide back to its start. Returns "closed-panel" when the closed dialog has the id `dialogId`, true when
+   * the page handled the action in another way, and false when there was nothing to do.
    */
   function backScript(atGuideRoot: boolean, dialogId: string): string {
     return `(function (atGuideRoot, dialogId) {
+  if (location.origin === ${origin} && document.fullscreenElement && typeof document.exitFullscreen === 'function') {
+    document.exitFullscreen().catch(function () {});
+    return true;
+  }
   if (!(${onPage(['/learn', '/rewards'])})) return false;
   var open = document.querySelectorAll('dialog[open]');
   var focused = document.activeElement;

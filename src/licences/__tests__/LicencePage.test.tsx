@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { Modal, StyleSheet } from 'react-native';
+import { Appbar, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { paperIcon } from '../../theme/icons';
 import { kelvaraTheme } from '../../theme/theme';
@@ -60,4 +61,23 @@ test('the texts are read when the page opens, and anew on each opening', async (
   rerender(true);
   await act(async () => {});
   expect(read).toHaveBeenCalledTimes(2);
+});
+
+// React Native draws a Modal window edge to edge when the app is (the Android project enables it): the page keeps
+// its header out of the status bar and its content off the navigation bar and the side cut-outs itself.
+test('keeps its header and content out of the system bars of its edge-to-edge window', async () => {
+  registerVazirmatnLicence(async () => 'OFL');
+  const insets = { top: 32, bottom: 48, left: 20, right: 12 };
+  render(
+    <SafeAreaProvider initialMetrics={{ insets, frame: { x: 0, y: 0, width: 800, height: 400 } }}>
+      <PaperProvider theme={kelvaraTheme} settings={{ icon: paperIcon }}>
+        <LicencePage visible onClose={() => undefined} />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+  const page = StyleSheet.flatten(screen.getByTestId('licence-page').props.style);
+  expect(page).toMatchObject({ paddingBottom: 48, paddingLeft: 20, paddingRight: 12 });
+  const header = screen.UNSAFE_getByType(Appbar.Header);
+  expect(header.props.statusBarHeight).toBe(32);
 });

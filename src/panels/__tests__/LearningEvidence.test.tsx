@@ -55,6 +55,27 @@ describe('learning evidence view', () => {
     expect(onRecord).toHaveBeenCalledTimes(1);
   });
 
+  // A sample of another kind is the learner's own note, which reads right to left even where it starts in Latin.
+  it.each([
+    ['a German sample reads left to right as it is', 'production', 'Ich fahre.', 'Ich fahre.'],
+    [
+      "a Latin-first note of a skill keeps the screen's side",
+      'writing',
+      'B1: نامه نوشتم',
+      '\u200FB1: نامه نوشتم',
+    ],
+  ])('%s', (_, kind, sample, drawn) => {
+    const latest = { sample, kind, day: '2026-03-21' };
+    renderView(
+      <_LearningEvidence
+        route={route(dailyRoute({}))}
+        day={day({ learning_record: { latest_evidence: latest } })}
+        onRecord={() => undefined}
+      />,
+    );
+    expect(screen.getByText(drawn)).toBeTruthy();
+  });
+
   it('keeps the teacher note collapsed until opened', () => {
     renderView(<_LearningEvidence route={route(dailyRoute())} day={fullDay} onRecord={jest.fn()} />);
     expect(screen.queryByText('تلفظ ü را تمرین کن')).toBeNull();

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import type { Destination } from '../../home/Destination';
 import { sampleLearner } from '../../../preview/learners';
@@ -332,6 +333,19 @@ describe('native panel column', () => {
     expect(screen.queryByTestId('header-picture') !== null).toBe(shown);
     expect(screen.getByRole('header', { name: texts.todayHeading })).toBeTruthy();
     expect(screen.getByText(/فروردین/)).toBeTruthy();
+  });
+
+  // From Android 14 text grows on the system's curve: a 23-point heading at 148 % is drawn about 27 high, not 34.
+  it.each([
+    [1.48, true],
+    [1.8, true],
+    [2, false],
+  ])('on Android 14, at text scale %d, shows the header picture: %s', (scale, shown) => {
+    const version = jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
+    testScreen.fontScale = scale;
+    show({});
+    expect(screen.queryByTestId('header-picture') !== null).toBe(shown);
+    version.mockRestore();
   });
 
   it('keeps the pull spinner until the refresh it started has completed, failed or not', async () => {

@@ -74,7 +74,11 @@ describe('texts that change are live regions', () => {
     ],
   ])('%s', async (_, show, find) => {
     await show();
-    expect(find()).toHaveProp('accessibilityLiveRegion', 'polite');
+    // The text itself, or a region around it that stays mounted while the text comes and goes.
+    type Node = { props: Record<string, unknown>; parent: Node | null };
+    let node = find() as Node | null;
+    while (node && node.props.accessibilityLiveRegion !== 'polite') node = node.parent;
+    expect(node).not.toBeNull();
   });
 });
 

@@ -1,30 +1,79 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { DeviceEventEmitter, Linking } from 'react-native';
+import { DeviceEventEmitter, Keyboard, Linking } from 'react-native';
 
 import { useKeyboardInset } from '../DeviceContext';
+import { KeyboardInset } from '../keyboard';
 import { linkingLauncher } from '../launcher';
 
 describe('the keyboard inset on a phone', () => {
-  // Android sends only the "did" events, each time the input method's window shows or goes.
-  test('follows the keyboard as it shows, changes height and hides', () => {
-    const { result } = renderHook(() => useKeyboardInset());
-    expect(result.current).toBe(0);
-    const show = (height: number) =>
-      act(() => {
-        DeviceEventEmitter.emit('keyboardDidShow', {
-          endCoordinates: { height, screenX: 0, screenY: 800 - height, width: 400 },
-        });
+  /** React Native's payload: the height is the input method's inset less the navigation bar's, in dp. */
+  const didShow = (height: number) =>
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', {
+        endCoordinates: { height, screenX: 0, screenY: 800, width: 400 },
       });
-    show(280);
-    expect(result.current).toBe(280);
-    show(320);
-    expect(result.current).toBe(320);
+    });
+  const didHide = () =>
     act(() => {
       DeviceEventEmitter.emit('keyboardDidHide', {
         endCoordinates: { height: 0, screenX: 0, screenY: 800, width: 400 },
       });
     });
+
+  // Before Android 11 React Native measures the visible frame on every layout and sends "did show" for each height.
+  test('follows the keyboard as it shows, changes height and hides, from React Native alone (Android 10 and older)', () => {
+    const { result } = renderHook(() => useKeyboardInset());
     expect(result.current).toBe(0);
+    didShow(280);
+    expect(result.current).toBe(280);
+    didShow(320);
+    expect(result.current).toBe(320);
+    didHide();
+    expect(result.current).toBe(0);
+  });
+
+  // From Android 11 React Native sends "did show" only when the input method's window becomes visible; a height
+  // change while it stays (the emoji panel, a field with a number pad) comes from the host's insets listener only.
+  test('follows every height the host reports while React Native sends one "did show" (Android 11 and newer)', () => {
+    let report: ((e: { height: number }) => void) | undefined;
+    const inset = new KeyboardInset(Keyboard, (listener) => {
+      report = listener;
+    });
+    const seen: number[] = [];
+    inset.subscribe(() => seen.push(inset.get()));
+    const host = (height: number) => act(() => report!({ height }));
+
+    // The insets listener and React Native's global layout see the keyboard come in either order.
+    host(280);
+    didShow(280);
+    host(330);
+    // A late "did show" of the first height does not undo what the host reported since.
+    didShow(280);
+    expect(inset.get()).toBe(330);
+    host(250);
+    host(0);
+    didHide();
+    expect(seen).toEqual([280, 330, 250, 0]);
+  });
+});
+
+describe("the host's keyboard insets", () => {
+  test.each([
+    ['a host that reports insets is followed', { onKeyboardInset: jest.fn() }, true],
+    ['a host without them leaves React Native alone', {}, false],
+    ['no host at all', null, false],
+  ])('%s', (_, module, subscribed) => {
+    jest.isolateModules(() => {
+      jest.doMock('../channelsModule', () => ({ __esModule: true, default: module }));
+      const { hostKeyboardInsets } = jest.requireActual(
+        '../keyboardHost',
+      ) as typeof import('../keyboardHost');
+      expect(hostKeyboardInsets !== undefined).toBe(subscribed);
+      const listener = () => undefined;
+      hostKeyboardInsets?.(listener);
+      if (subscribed)
+        expect((module as { onKeyboardInset: jest.Mock }).onKeyboardInset).toHaveBeenCalledWith(listener);
+    });
   });
 });
 

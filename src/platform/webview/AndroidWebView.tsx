@@ -8,8 +8,8 @@ import type {
   WebViewHttpErrorEvent,
   WebViewMessageEvent,
   WebViewNavigationEvent,
-  WebViewOpenWindowEvent,
   WebViewProgressEvent,
+  WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import {
@@ -26,6 +26,7 @@ import { addFocusTarget } from '../focusTargets';
 import { Store } from '../Store';
 import type { HostedWebView } from './hosted';
 import { registerHostedWebView, type HostedRegistration, type NativeWebViewHost } from './nativeHost';
+import { unhostedGuardScript } from './unhostedGuard';
 
 /** How long a script with a result may take before it counts as failed. */
 export const scriptTimeoutMs = 5000;
@@ -105,6 +106,18 @@ function sameOrigin(href: string, origin: string): boolean {
 
 const pageGone = "The page's process has ended";
 
+let warnedUnhosted = false;
+
+/** Says loudly in a development build that the web view runs without its native host. */
+function warnUnhosted(): void {
+  if (warnedUnhosted || typeof __DEV__ === 'undefined' || !__DEV__) return;
+  warnedUnhosted = true;
+  console.error(
+    'KelvaraWebViewHost is not registered: the web view refuses permissions and files in its main frame only, and ' +
+      "frames of any origin get the component's own answers. See src/platform/webview/WEBVIEW_NATIVE_CONTRACT.md.",
+  );
+}
+
 const fileChooserModes: readonly FileChooserMode[] = ['open', 'openMultiple', 'save'];
 
 /**
@@ -129,6 +142,11 @@ export class AndroidWebViewAdapter extends Store implements HostedWebView {
   private nativeView: NativeView | null = null;
   /** Set when Android has ended the page's process: the native view shows nothing more, and the next load replaces it. */
   private gone = false;
+  /**
+   * How the page's process ended, until a load makes a new native view: killed to free memory (a reload not yet
+   * taken), or crashed (or its reload taken).
+   */
+  private ended: 'killed' | 'crashed' | undefined;
   /** The native view's key: a new key makes a new native view. */
   private viewKey = 0;
   /**
@@ -145,6 +163,7 @@ export class AndroidWebViewAdapter extends Store implements HostedWebView {
       this.current = null;
       this.bridged = false;
       this.gone = false;
+      this.ended = undefined;
     }
     this.nativeView = node;
   });
@@ -168,6 +187,14 @@ export class AndroidWebViewAdapter extends Store implements HostedWebView {
       host,
     );
     this.removeFocusTarget = addFocusTarget(() => this.blurPage());
+    if (!this.hosted.hosted) warnUnhosted();
+  }
+
+  /** True once after Android killed the page's process to free memory, until a load makes a new native view. */
+  takeKilledPage(): boolean {
+    if (this.ended !== 'killed') return false;
+    this.ended = 'crashed';
+    return true;
   }
 
   // --- the port ---
@@ -211,8 +238,9 @@ export class AndroidWebViewAdapter extends Store implements HostedWebView {
   async loadUrl(href: string): Promise<void> {
     if (parseAddress(href) === undefined) throw new WebViewScriptError(`Not an address: ${href}`);
     if (this.gone) {
-      // A dead native view takes no command; a new one (a new key) loads its source by itself.
-      this.viewKey += 1;
+      // The dead native view went when its process ended; a new one (a new key) loads its source by itself.
+      this.gone = false;
+      this.ended = undefined;
       this.source = { uri: href };
       this.changed();
       return;
@@ -235,8 +263,8 @@ export class AndroidWebViewAdapter extends Store implements HostedWebView {
     return this.evaluate(`(function () {\n${js}\n;})()`).then(() => undefined);
   }
 
-  runScriptReturningResult(js: string): Promise<unknown> {
-    return this.evaluate(js);
+  runScriptReturningResult(js: string, timeoutMs?: number): Promise<unknown> {
+    return this.evaluate(js, timeoutMs);
   }
 
   async currentUrl(): Promise<string | null> {
@@ -262,7 +290,7 @@ export class AndroidWebViewAdapter extends Store implements HostedWebView {
 
   // --- scripts ---
 
-  private evaluate(expression: string): Promise<unknown> {
+  private evaluate(expression: string, timeoutMs = scriptTimeoutMs): Promise<unknown> {
     const webView = this.webView;
     if (!webView) return Promise.reject(new WebViewScriptError('The web view is not on screen'));
     if (this.gone) return Promise.reject(new WebViewScriptError(pageGone));
@@ -271,10 +299,13 @@ export class AndroidWebViewAdapter extends Store implements HostedWebView {
     this.nextRequest += 1;
     const id = String(this.nextRequest);
     return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => {
-        this.requests.delete(id);
-        reject(new WebViewScriptError('The page did not answer the script in time'));
-      }, scriptTimeoutMs);
+      const timer = setTimeout(
+        () => {
+          this.requests.delete(id);
+          reject(new WebViewScriptError('The page did not answer the script in time'));
+        },
+        Math.min(timeoutMs, scriptTimeoutMs),
+      );
       this.requests.set(id, { resolve, reject, timer });
       webView.injectJavaScript(this.resultScript(id, expression));
     });
@@ -353,12 +384,6 @@ true;`;
     return this.decide(request.url, flag !== false);
   };
 
-  private readonly onOpenWindow = (event: WebViewOpenWindowEvent) => {
-    const url = event.nativeEvent.targetUrl;
-    // There is one web view, so a new window that is let through opens in place.
-    if (this.decide(url)) void this.loadUrl(url).catch(() => undefined);
-  };
-
   private readonly onLoadStart = (event: WebViewNavigationEvent) => {
     this.current = event.nativeEvent.url || this.current;
   };
@@ -392,13 +417,17 @@ true;`;
 
   /**
    * Android ended the page's process, to free memory or because it crashed; the component keeps the app alive and
-   * the native view shows nothing more. The load fails, so the panel shows its failure notice, whose retry makes a
-   * new native view; scripts waiting for the page fail now instead of at their time-out.
+   * the native view shows nothing more. Android asks the app to let go of that view at once: it leaves the screen
+   * now, and the next load makes a new one. The load fails, so the panel shows its failure notice (and loads again by
+   * itself for a killed page); scripts waiting for the page fail now instead of at their time-out.
    */
-  private readonly onRenderProcessGone = () => {
+  private readonly onRenderProcessGone = (event: WebViewRenderProcessGoneEvent) => {
     // Named by where the page was, which the controller follows through links and redirects.
     const url = this.current ?? this.source?.uri ?? '';
     this.gone = true;
+    this.ended = event?.nativeEvent?.didCrash === true ? 'crashed' : 'killed';
+    this.viewKey += 1;
+    this.changed();
     this.current = null;
     this.clearFinish();
     this.dropRequests(pageGone);
@@ -501,9 +530,10 @@ true;`;
   /** The component's element for the present settings; drawn by `View`, which follows every change. */
   renderWebView(style?: StyleProp<ViewStyle>) {
     const ua = this.userAgent;
+    const channels = this.channelScript();
     return (
       <View style={[styles.fill, { backgroundColor: this.backgroundColor }, style]}>
-        {this.source ? (
+        {this.source && !this.gone ? (
           <WebView
             key={this.viewKey}
             ref={this.setRef}
@@ -512,12 +542,18 @@ true;`;
             source={this.source}
             originWhitelist={['*']}
             javaScriptEnabled
-            injectedJavaScriptBeforeContentLoaded={this.channelScript()}
+            injectedJavaScriptBeforeContentLoaded={
+              this.hosted.hosted ? channels : `${unhostedGuardScript}\n${channels}`
+            }
             injectedJavaScriptBeforeContentLoadedForMainFrameOnly
             applicationNameForUserAgent={ua && 'applicationName' in ua ? ua.applicationName : undefined}
             userAgent={ua && 'full' in ua ? ua.full : undefined}
             mixedContentMode="never"
-            setSupportMultipleWindows
+            // Without windows of its own, a link to a new window and window.open load in this view, through the same
+            // decision as any link; with them, the component makes an unseen web view for each that nothing frees.
+            setSupportMultipleWindows={false}
+            // Frames stay on the service's own pages, which need no cookies of other sites.
+            thirdPartyCookiesEnabled={false}
             allowFileAccess={false}
             nativeConfig={{ component: this.nativeComponent as unknown as typeof RNCWebView }}
             allowsFullscreenVideo
@@ -525,7 +561,6 @@ true;`;
             containerStyle={styles.fill}
             renderError={() => <View style={[styles.fill, { backgroundColor: this.backgroundColor }]} />}
             onShouldStartLoadWithRequest={this.onShouldStartLoadWithRequest}
-            onOpenWindow={this.onOpenWindow}
             onLoadStart={this.onLoadStart}
             onLoadProgress={this.onLoadProgress}
             onLoad={this.onLoad}

@@ -21,6 +21,8 @@ export type HostedWebViewRequests = {
 
 /** One web view's place with the host. */
 export type HostedRegistration = {
+  /** Whether a native host answers this web view's requests; without one the component answers them itself. */
+  readonly hosted: boolean;
   /** Hands the host the document-start script for this web view; false when no host takes it. */
   setDocumentStartScript(script: string, origin: string): boolean;
   remove(): void;
@@ -61,18 +63,19 @@ function bind(host: NativeWebViewHost): Binding {
 }
 
 /**
- * Makes a web view reachable for the host's requests under its id. Without the native module nothing ever asks, and
- * the registration does nothing.
+ * Makes a web view reachable for the host's requests under its id. Without the native module nothing ever asks: the
+ * registration does nothing and says so (`hosted` false), and the adapter keeps what it can from the page itself.
  */
 export function registerHostedWebView(
   id: string,
   requests: HostedWebViewRequests,
   host: NativeWebViewHost | null | undefined = kelvaraWebViewHost,
 ): HostedRegistration {
-  if (!host) return { setDocumentStartScript: () => false, remove: () => undefined };
+  if (!host) return { hosted: false, setDocumentStartScript: () => false, remove: () => undefined };
   const binding = bind(host);
   binding.views.set(id, requests);
   return {
+    hosted: true,
     setDocumentStartScript(script, origin) {
       try {
         return host.setDocumentStartScript(id, script, origin) === true;

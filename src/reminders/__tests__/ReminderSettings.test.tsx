@@ -15,6 +15,14 @@ async function answer(call: Call | undefined, value?: unknown) {
   await act(async () => call!.resolve(value));
 }
 
+/** The live region that holds `text`; screen readers announce a change inside one that was mounted before. */
+function liveRegionOf(text: string) {
+  let node: ReturnType<typeof screen.getByText> | null = screen.getByText(text);
+  while (node && node.props.accessibilityLiveRegion !== 'polite') node = node.parent;
+  if (!node) throw new Error(`"${text}" is in no live region`);
+  return node;
+}
+
 async function fail(call: Call | undefined, error: unknown) {
   expect(call).toBeDefined();
   await act(async () => call!.reject(error));
@@ -55,7 +63,9 @@ async function pick(label: string, action: 'تأیید' | 'لغو') {
 
 describe('account and library entries', () => {
   test.each([
-    ['the user name', true, 'sara', 'sara'],
+    // Android takes a paragraph's direction from its first letter: a Latin name gets the screen's with a mark.
+    ["the user name, on the screen's side", true, 'sara', '\u200Fsara'],
+    ['a Persian user name as it is', true, 'سارا', 'سارا'],
     ['"حساب من" without a user name', true, null, texts.myAccount],
     ['"حساب من" for a blank user name', true, '  ', texts.myAccount],
     ['the sign-in invitation when signed out', false, 'sara', texts.signIn],
@@ -66,7 +76,7 @@ describe('account and library entries', () => {
 
   test('each entry closes the sheet with its result; the licence button opens the licences', () => {
     const { onClose, onLicences } = renderSheet();
-    fireEvent.press(screen.getByText('sara'));
+    fireEvent.press(screen.getByText('\u200Fsara'));
     fireEvent.press(screen.getByText(texts.library));
     fireEvent.press(screen.getByText(texts.rewards));
     expect(onClose.mock.calls).toEqual([['account'], ['library'], ['rewards']]);
@@ -80,7 +90,7 @@ describe('reminder states', () => {
     const { calls } = renderSheet({ signedIn: false });
     await act(async () => {});
     expect(calls).toEqual([]);
-    expect(screen.getByText(texts.signedOut).props.accessibilityLiveRegion).toBe('polite');
+    expect(liveRegionOf(texts.signedOut)).toBe(screen.getByTestId('reminder-status-region'));
     for (const label of [texts.set, texts.change, texts.disable, texts.retry]) {
       expect(screen.queryByText(label)).toBeNull();
     }
@@ -116,8 +126,10 @@ describe('reminder states', () => {
 
   test('a failed read shows the error with retry; retry reads again and clears the error', async () => {
     const { calls } = renderSheet();
+    // Mounted empty, the region is there before the error comes into it.
+    const region = screen.getByTestId('reminder-error-region');
     await fail(calls[0], new PlatformError('unavailable'));
-    expect(screen.getByText(texts.loadFailed).props.accessibilityLiveRegion).toBe('polite');
+    expect(liveRegionOf(texts.loadFailed)).toBe(region);
     expect(progress()).toBeNull();
 
     fireEvent.press(button(texts.retry));
@@ -190,7 +202,7 @@ describe('choosing the time', () => {
     await answer(calls[0], on);
     await pick(texts.change, 'تأیید');
     await fail(calls[1], error);
-    expect(screen.getByText(message).props.accessibilityLiveRegion).toBe('polite');
+    expect(liveRegionOf(message)).toBe(screen.getByTestId('reminder-error-region'));
     expect(screen.getByText(onLine)).toBeTruthy();
     expect(isDisabled(texts.change)).toBe(false);
     expect(progress()).toBeNull();

@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+import { Snackbar } from 'react-native-paper';
 
 import { Destination } from '../../home/Destination';
 import type { DeviceMeasures } from '../device';
@@ -93,6 +94,51 @@ describe('home frame', () => {
     frame({ destination: Destination.free, showWeb: true });
     expect(screen.getByTestId('navigation-bar')).toBeTruthy();
     expect(bodyStyle()).toMatchObject({ paddingBottom: 0 });
+  });
+
+  // Positioned by its edges, a box counts from the body's outer edge, under the keyboard's padding; and the
+  // toolkit's message pads the safe area again, which the body or the bar has spent already.
+  test.each([
+    ['the keyboard is open', { keyboardInset: 280 }, undefined, 280 + 16],
+    ['a page is on top', {}, 'کتابخانه', 16],
+    ['the bar is shown', {}, undefined, 0],
+  ])(
+    'the short message sits at the bottom of the body content while %s',
+    (_, measures, detailTitle, bottom) => {
+      frame({
+        device: { ...device, ...measures },
+        detailTitle,
+        overlay: (
+          <Snackbar visible onDismiss={() => undefined} testID="message">
+            saved
+          </Snackbar>
+        ),
+      });
+      const overlay = StyleSheet.flatten(screen.getByTestId('home-overlay').props.style);
+      expect(overlay).toMatchObject({ position: 'absolute', top: 0, bottom, left: 4, right: 8 });
+      // Each message mounts with its text; the region around it is there before, so the message is announced.
+      expect(screen.getByTestId('home-overlay').props.accessibilityLiveRegion).toBe('polite');
+      // The toolkit's own wrapper, the first box above the message that is placed by its edges.
+      let node = screen.getByTestId('message').parent;
+      while (node && StyleSheet.flatten(node.props.style)?.position !== 'absolute') node = node.parent;
+      const wrapper = StyleSheet.flatten(node!.props.style);
+      expect(wrapper).toMatchObject({ bottom: 0 });
+      expect([wrapper.paddingBottom ?? 0, wrapper.paddingLeft ?? 0, wrapper.paddingRight ?? 0]).toEqual([
+        0, 0, 0,
+      ]);
+    },
+  );
+
+  // Android 16 lets an app on a screen 600 wide or more turn, whatever its portrait lock: a wide landscape screen
+  // has the cut-out or the system bars at a side, which the items' width leaves out and the bar pads.
+  test('on a wide landscape screen the bar and the header pad the side insets, which the items of the bar leave out', () => {
+    const wide = { ...device, width: 1280, insets: { top: 0, right: 48, bottom: 20, left: 32 } };
+    frame({ device: wide });
+    const bar = StyleSheet.flatten(screen.getByTestId('navigation-bar').props.style);
+    expect(bar).toMatchObject({ paddingLeft: 32, paddingRight: 48, paddingBottom: 20 });
+    expect(bodyStyle()).toMatchObject({ paddingLeft: 32, paddingRight: 48 });
+    const header = StyleSheet.flatten(screen.getByTestId('header').props.style);
+    expect(header).toMatchObject({ paddingLeft: 32, paddingRight: 48 });
   });
 
   test('the bar draws the computed labels and height for the device', () => {

@@ -1,8 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
 import { ProgressBar } from 'react-native-paper';
 import { StyleSheet, Text } from 'react-native';
 
 import type { HostedWebView } from '../../platform/webview/hosted';
+import { phoneAppState } from '../../platform/__tests__/phoneAppState';
 import { WebPanel, type WebPanelProps } from '../WebPanel';
 import { renderInApp } from './render';
 
@@ -20,8 +22,15 @@ function panel(overrides: Partial<WebPanelProps>) {
     onRetry: jest.fn(),
     ...overrides,
   };
-  renderInApp(<WebPanel {...props} />);
-  return props;
+  // Drawn again with other props inside the same providers, as the screen draws it.
+  let update: (next: Partial<WebPanelProps>) => void = () => undefined;
+  function Host() {
+    const [next, setNext] = useState<Partial<WebPanelProps>>({});
+    update = setNext;
+    return <WebPanel {...props} {...next} />;
+  }
+  renderInApp(<Host />);
+  return { ...props, rerender: (next: Partial<WebPanelProps>) => act(() => update(next)) };
 }
 
 const hidden = (testID: string) =>
@@ -67,6 +76,39 @@ describe('web panel', () => {
       paddingRight: 36,
       paddingBottom: 42,
     });
+  });
+
+  test('the strip comes into a live region that was there before it, so that screen readers announce it', () => {
+    const p = panel({ saving: false });
+    const region = screen.getByTestId('saving-strip-region');
+    expect(region.props.accessibilityLiveRegion).toBe('polite');
+    p.rerender({ saving: true });
+    const same = screen.getByTestId('saving-strip-region');
+    expect(same).toBe(region);
+    expect(within(same).getByText('در حال آماده‌سازی و ذخیرهٔ فایل…')).toBeTruthy();
+  });
+
+  // Android ends a page's process to free memory, mostly while the app is away; a crash is left to the retry.
+  test('a page whose process Android killed loads again once the panel is shown with the app in front', () => {
+    const app = phoneAppState();
+    let killed = true;
+    const port = {
+      View: () => <Text>the page</Text>,
+      takeKilledPage: jest.fn(() => {
+        const was = killed;
+        killed = false;
+        return was;
+      }),
+    } as unknown as HostedWebView;
+    act(() => app.send('background'));
+    const p = panel({ controller: port, failed: true, shown: false });
+    p.rerender({ shown: true });
+    expect(p.onRetry).not.toHaveBeenCalled();
+    act(() => app.send('active'));
+    expect(p.onRetry).toHaveBeenCalledTimes(1);
+    act(() => app.send('background'));
+    act(() => app.send('active'));
+    expect(p.onRetry).toHaveBeenCalledTimes(1);
   });
 
   test('out of sight while the native panel shows, with the page kept mounted', () => {

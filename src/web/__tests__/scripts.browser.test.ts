@@ -95,6 +95,18 @@ describe('back script', () => {
     expect(await openDialogs(page)).toEqual(['studio-account-dialog']);
   });
 
+  // On the phone a full-screen video covers the whole screen, the app's own back included.
+  test('leaves a full-screen element first, leaving the open dialog as it is', async () => {
+    const page = await open('/learn#studio-guide');
+    await page.evaluate(() => (document.getElementById('studio-account-dialog') as HTMLDialogElement).show());
+    // The browser counts an evaluation as the user's gesture, which full screen needs.
+    await page.evaluate(() => document.documentElement.requestFullscreen());
+    expect(await page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
+    expect(await run(page, backScript(true, 'studio-account-dialog'))).toBe(true);
+    await page.waitForFunction(() => document.fullscreenElement === null);
+    expect(await openDialogs(page)).toEqual(['studio-account-dialog']);
+  });
+
   test('a cancelled "cancel" event leaves the dialog open and counts as handled', async () => {
     const page = await open('/learn#account=1');
     await page.fill('#display-name', 'سارا جان');

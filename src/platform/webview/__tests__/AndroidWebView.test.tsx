@@ -1,7 +1,8 @@
 import './support/rncWebViewModule';
 
 import { act, render } from '@testing-library/react-native';
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, NativeModules } from 'react-native';
+import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 import { WebView } from 'react-native-webview';
 import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
@@ -39,12 +40,15 @@ async function shown(adapter: AndroidWebViewAdapter, href = `${serviceOrigin}/le
   return { screen, props, bridged: () => bridged(props()) };
 }
 
-/** What the channel script posts at the start of a service page: the page has the bridge. */
+/**
+ * What the channel script posts at the start of a service page: the page has the bridge. The component's message
+ * names the posting frame by its origin, as its web message listener hands it (`sourceOrigin.toString()`).
+ */
 function bridged(props: Props) {
   const token = /var token = ("[^"]+");/.exec(props.injectedJavaScriptBeforeContentLoaded!)![1];
   act(() =>
     props.onMessage!(
-      event({ data: JSON.stringify({ k: JSON.parse(token), type: 'ready' }), url: `${serviceOrigin}/learn` }),
+      event({ data: JSON.stringify({ k: JSON.parse(token), type: 'ready' }), url: serviceOrigin }),
     ),
   );
 }
@@ -66,6 +70,17 @@ function postedScript(js: string) {
   return { k: JSON.parse(match[1]) as string, id: JSON.parse(match[2]) as string };
 }
 
+// Most web views here have no native host, which a development build reports once; the test of that warning
+// watches for it itself.
+beforeAll(() => {
+  const report = console.error;
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('KelvaraWebViewHost is not registered')) report(...args);
+  });
+});
+
+afterAll(() => jest.restoreAllMocks());
+
 describe('Android web view adapter', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -81,12 +96,14 @@ describe('Android web view adapter', () => {
     expect(p.javaScriptEnabled).toBe(true);
     expect(p.applicationNameForUserAgent).toBe('KelvaraAndroid/1.0');
     expect(p.userAgent).toBeUndefined();
+    expect(p.thirdPartyCookiesEnabled).toBe(false);
+    expect(p.allowsFullscreenVideo).toBe(true);
     expect(p.source).toEqual({ uri: `${serviceOrigin}/learn#studio-guide` });
     expect(p.style).toEqual(expect.arrayContaining([{ backgroundColor: '#FAF8F3' }]));
     expect(await adapter.getUserAgent()).toBeNull();
   });
 
-  test('navigation requests and new windows are decided by the delegate, synchronously, failing closed', async () => {
+  test('navigation requests are decided by the delegate, synchronously, failing closed; new windows load in place', async () => {
     const adapter = new AndroidWebViewAdapter(handlers, null as never);
     const { props } = await shown(adapter);
     const request = (url: string) => props().onShouldStartLoadWithRequest!({ url } as never);
@@ -106,16 +123,52 @@ describe('Android web view adapter', () => {
     });
     expect(request(`${serviceOrigin}/learn`)).toBe(false);
 
-    const prevent = fakeDelegate('prevent');
-    adapter.setNavigationDelegate(prevent.delegate);
-    act(() => props().onOpenWindow!(event({ targetUrl: 'https://elsewhere.example/' })));
-    expect(prevent.calls).toEqual(['request https://elsewhere.example/']);
-    expect(props().source).toEqual({ uri: `${serviceOrigin}/learn#studio-guide` });
+    // Without windows of its own the web view loads a new window's address in place, as a request like any link's;
+    // the component makes no hidden view for it, and no stock browser client for a window event.
+    expect(props().setSupportMultipleWindows).toBe(false);
+    expect(props().onOpenWindow).toBeUndefined();
+  });
 
-    adapter.setNavigationDelegate(allow.delegate);
-    await act(async () => props().onOpenWindow!(event({ targetUrl: `${serviceOrigin}/rewards` })));
-    // A window that is let through opens in the one web view.
-    expect(props().source).toEqual({ uri: `${serviceOrigin}/rewards` });
+  // The component's native client sends each request through its messaging module with a lock, and waits 250 ms for
+  // the answer; the component's script answers the lock whenever it gets to it, late or not, and the host keeps a
+  // late lock's address to load it on "true".
+  test('every decision goes back to the native module under its lock, which the host holds past the wait', async () => {
+    const answer = jest.spyOn(NativeModules.RNCWebViewModule, 'shouldStartLoadWithLockIdentifier');
+    const adapter = new AndroidWebViewAdapter(handlers, null as never);
+    adapter.setNavigationDelegate({
+      ...fakeDelegate().delegate,
+      onNavigationRequest: (url) => (url.startsWith(`${serviceOrigin}/`) ? 'navigate' : 'prevent'),
+    });
+    const { screen } = await shown(adapter);
+    const { messagingModuleName } = screen.UNSAFE_getByType(RNCWebView).props as {
+      messagingModuleName: string;
+    };
+    const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
+      onShouldStartLoadWithRequest(event: object): void;
+    };
+    const request = (url: string, lockIdentifier: number) =>
+      act(() =>
+        // As RNCWebView.dispatchDirectShouldStartLoadWithRequest wraps RNCWebViewClient's event.
+        messaging.onShouldStartLoadWithRequest({
+          nativeEvent: {
+            target: 3,
+            url,
+            loading: false,
+            title: '',
+            canGoBack: false,
+            canGoForward: false,
+            lockIdentifier,
+          },
+          messagingModuleName,
+        }),
+      );
+    request(`${serviceOrigin}/rewards`, 7);
+    request('https://elsewhere.example/', 8);
+    expect(answer.mock.calls).toEqual([
+      [true, 7],
+      [false, 8],
+    ]);
+    answer.mockRestore();
   });
 
   test('a failed load reports its error and never "finished"; a good load finishes after the settle time', async () => {
@@ -208,12 +261,22 @@ describe('Android web view adapter', () => {
     expect(calls).toEqual([`error main ${moved}`]);
     await expect(waiting).rejects.toBeInstanceOf(WebViewScriptError);
     await expect(adapter.runScript('1')).rejects.toBeInstanceOf(WebViewScriptError);
+    // Android's rule: the dead view is let go of at once, not when the learner next looks.
+    expect(screen.UNSAFE_queryByType(RNCWebView)).toBeNull();
+    // A page killed to free memory is taken for one reload.
+    expect(adapter.takeKilledPage()).toBe(true);
+    expect(adapter.takeKilledPage()).toBe(false);
 
-    // The retry asks for the same address: a new native view loads it by itself, with no command to the dead one.
+    // The reload asks for the same address: a new native view loads it by itself, with no command to the dead one.
     await act(() => adapter.loadUrl(href));
     expect(screen.UNSAFE_getByType(RNCWebView)).not.toBe(native);
     expect(props().source).toEqual({ uri: href });
     expect(reload).not.toHaveBeenCalled();
+
+    // A crashed page is left to the learner's retry.
+    act(() => props().onRenderProcessGone!(event({ didCrash: true })));
+    expect(screen.UNSAFE_queryByType(RNCWebView)).toBeNull();
+    expect(adapter.takeKilledPage()).toBe(false);
     reload.mockRestore();
   });
 
@@ -288,6 +351,21 @@ describe('Android web view adapter', () => {
     const assertion = expect(silent).rejects.toBeInstanceOf(WebViewScriptError);
     act(() => jest.advanceTimersByTime(scriptTimeoutMs));
     await assertion;
+
+    // A caller that cannot wait (the back action) gives a shorter limit; a longer one is the web view's own.
+    const quick = adapter.runScriptReturningResult('new Promise(() => {})', 1000);
+    let failed = false;
+    quick.catch(() => (failed = true));
+    act(() => jest.advanceTimersByTime(999));
+    await Promise.resolve();
+    expect(failed).toBe(false);
+    const late = expect(quick).rejects.toThrow('in time');
+    act(() => jest.advanceTimersByTime(1));
+    await late;
+    const slow = adapter.runScriptReturningResult('new Promise(() => {})', 60_000);
+    const capped = expect(slow).rejects.toBeInstanceOf(WebViewScriptError);
+    act(() => jest.advanceTimersByTime(scriptTimeoutMs));
+    await capped;
   });
 
   test('the injected scripts run in a page: the shim posts on the bridge, a result script posts its value', async () => {
@@ -328,9 +406,7 @@ describe('Android web view adapter', () => {
     expect(run(shim, 'https://elsewhere.example').window.VaroCoachNavigation).toBeUndefined();
     expect(run(shim, serviceOrigin, true).window.VaroCoachNavigation).toBeUndefined();
 
-    act(() =>
-      props().onMessage!(event({ data: JSON.stringify(page.posted[0]), url: `${serviceOrigin}/learn` })),
-    );
+    act(() => props().onMessage!(event({ data: JSON.stringify(page.posted[0]), url: serviceOrigin })));
     void adapter.runScriptReturningResult('1 + 1').catch(() => undefined);
     void adapter.runScript('throw new Error("broken")').catch(() => undefined);
     expect(run(injected[0], serviceOrigin).posted).toEqual([expect.objectContaining({ ok: true, value: 2 })]);
@@ -366,14 +442,49 @@ describe('Android web view adapter', () => {
         ),
       );
 
-    post(`${serviceOrigin}/learn#library=1`);
-    post('https://elsewhere.example/learn');
-    post(`${serviceOrigin}.elsewhere.example/learn`);
-    post(`${serviceOrigin}/learn`, { k: 'guess' });
-    post(`${serviceOrigin}/learn`, { name: 'Unknown' });
-    act(() => props().onMessage!(event({ data: 'not json', url: `${serviceOrigin}/learn` })));
+    // The component names the posting frame by its origin; an opaque frame (sandboxed, data:) is "null".
+    post(serviceOrigin);
+    post('https://elsewhere.example');
+    post(`${serviceOrigin}.elsewhere.example`);
+    post('null');
+    post(serviceOrigin, { k: 'guess' });
+    post(serviceOrigin, { name: 'Unknown' });
+    act(() => props().onMessage!(event({ data: 'not json', url: serviceOrigin })));
     expect(received).toEqual(['closed:3']);
     expect(() => adapter.addJavaScriptChannel('bad name', () => undefined)).toThrow(TypeError);
+  });
+
+  test('without the native host the main frame refuses media and files, and a development build says so once', async () => {
+    const host = {
+      answerPermission: jest.fn(),
+      answerFileChooser: jest.fn(),
+      setDocumentStartScript: jest.fn(() => true),
+      onPermissionRequest: () => ({ remove() {} }),
+      onFileChooser: () => ({ remove() {} }),
+      onDownload: () => ({ remove() {} }),
+    } as unknown as NativeWebViewHost;
+    const hosted = (await shown(new AndroidWebViewAdapter(handlers, host))).props();
+    expect(hosted.injectedJavaScriptBeforeContentLoaded).not.toContain('getUserMedia');
+    const alone = (await shown(new AndroidWebViewAdapter(handlers, null as never))).props();
+    const script = alone.injectedJavaScriptBeforeContentLoaded!;
+    expect(script).toContain('getUserMedia');
+    // The guard runs before the channel shim, which it leaves whole.
+    expect(script.indexOf('getUserMedia')).toBeLessThan(script.indexOf('var token'));
+
+    // A fresh load of the adapter, as at start: the first web view without a host warns, the next ones do not.
+    // console.error is this file's spy, which keeps the warning from the output.
+    const error = console.error as jest.Mock;
+    error.mockClear();
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module, as at start
+      const fresh = require('../AndroidWebView') as typeof import('../AndroidWebView');
+      new fresh.AndroidWebViewAdapter(handlers, host).dispose();
+      expect(error).not.toHaveBeenCalled();
+      new fresh.AndroidWebViewAdapter(handlers, null as never).dispose();
+      new fresh.AndroidWebViewAdapter(handlers, null as never).dispose();
+    });
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(String(error.mock.calls[0][0])).toMatch(/KelvaraWebViewHost is not registered/);
   });
 
   test('the native host reaches the controller for permissions, files and downloads, and is answered exactly once', async () => {
