@@ -169,6 +169,25 @@ describe('choosing the time', () => {
     expect(calls[1].args).toEqual(['19:00', 'Asia/Tehran']);
   });
 
+  test.each([
+    ['a time past any date', '3000000000:00', '۱۹', '۰۰', 'ساعت ۱۹:۰۰'],
+    ['a minute past any date', '08:999999999999', '۰۸', '۰۰', 'ساعت ۸:۰۰'],
+    ['an hour and minute past the day', '25:99', '۱۹', '۰۰', 'ساعت ۱۹:۰۰'],
+  ])('%s: the entries stay, the line and the picker name one time of day', async (_, time, h, m, line) => {
+    const { calls } = renderSheet();
+    await answer(calls[0], { ...on, time });
+    for (const entry of ['sara', texts.library, texts.rewards, texts.licences]) {
+      expect(screen.getByText(entry)).toBeTruthy();
+    }
+    expect(screen.getByText(line + texts.onAfter)).toBeTruthy();
+    fireEvent.press(button(texts.change));
+    expect([screen.getByLabelText('ساعت').props.value, screen.getByLabelText('دقیقه').props.value]).toEqual([
+      h,
+      m,
+    ]);
+    expect(screen.queryByText(/ساعت را با عددی/)).toBeNull();
+  });
+
   test('cancelling the picker changes nothing and calls no host', async () => {
     const { calls } = renderSheet();
     await answer(calls[0], off);
