@@ -20,7 +20,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { LifecycleSource } from '../platform/ports';
 import { FilledButton, TextButton } from '../theme/buttons';
 import { font } from '../theme/fonts';
-import { Text } from '../theme/Text';
+import { Text, textForLines } from '../theme/Text';
 import { useScaledText } from '../theme/textScale';
 import { Icon, type IconName } from '../theme/icons';
 import { colors } from '../theme/theme';
@@ -176,16 +176,18 @@ function Entry({
   subtitle?: string;
   onPress(): void;
 }) {
+  const titleStyle = useScaledText(styles.entryTitle);
   return (
     <List.Item
-      title={title}
+      // The user name is the host's text: only what two lines can show reaches the layout.
+      title={textForLines(title, 2, titleStyle)}
       description={subtitle}
       // A narrow screen wraps an entry's title rather than cutting it.
       titleNumberOfLines={2}
       descriptionNumberOfLines={3}
       onPress={onPress}
       accessibilityRole="button"
-      titleStyle={useScaledText(styles.entryTitle)}
+      titleStyle={titleStyle}
       descriptionStyle={useScaledText(styles.entrySubtitle)}
       style={styles.entry}
       left={(props) => (
