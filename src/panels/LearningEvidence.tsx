@@ -23,6 +23,7 @@ import {
   type SkillProgressProps,
 } from './evidenceModel';
 import { texts } from './texts';
+import { WindowedRows } from './WindowedRows';
 
 // The accordion draws its chevron from an icon font the app does not ship; draw ours instead.
 function Chevron({ isExpanded }: { isExpanded: boolean }) {
@@ -141,17 +142,21 @@ export function _LevelRoadmap({ roadmap }: { roadmap: JsonObject }) {
     >
       <View style={styles.roadmapContent}>
         <Text style={styles.muted14}>{texts.roadmapNote}</Text>
-        {model.stages.map((stage, i) => (
-          <View key={i} style={styles.stage}>
-            <Text numberOfLines={hostLines.title} style={styles.stageLevel}>
-              {texts.level + isolate(stage.level)}
-            </Text>
-            <Text numberOfLines={hostLines.paragraph} style={styles.stageObjective}>
-              {rightToLeftParagraph(stage.objective)}
-            </Text>
-            {stage.review !== '' && <Text style={styles.muted14}>{stage.review}</Text>}
-          </View>
-        ))}
+        <WindowedRows
+          rows={model.stages}
+          gap={styles.roadmapContent.gap}
+          renderRow={(stage) => (
+            <View style={styles.stage}>
+              <Text numberOfLines={hostLines.title} style={styles.stageLevel}>
+                {texts.level + isolate(stage.level)}
+              </Text>
+              <Text numberOfLines={hostLines.paragraph} style={styles.stageObjective}>
+                {rightToLeftParagraph(stage.objective)}
+              </Text>
+              {stage.review !== '' && <Text style={styles.muted14}>{stage.review}</Text>}
+            </View>
+          )}
+        />
       </View>
     </Accordion>
   );
@@ -171,9 +176,11 @@ export function _LearningEvidence({ route, day, onRecord }: LearningEvidenceProp
       </Text>
       {record && (
         <View style={styles.section}>
-          {record.skills.map((skill, i) => (
-            <_SkillProgress key={i} {...skill} />
-          ))}
+          <WindowedRows
+            rows={record.skills}
+            renderRow={(skill) => <_SkillProgress {...skill} />}
+            gap={styles.section.gap}
+          />
           {record.sample && (
             <View style={styles.sampleBox} testID="latest-sample">
               <Text style={styles.muted14}>{record.sample.caption}</Text>
