@@ -156,6 +156,8 @@ const fixedShapes: Record<string, Shape> = {
   },
 };
 
+const manyFindings = 'a roadmap of 100,000 stages that are no objects (as many findings)';
+
 test.each(Object.keys(fixedShapes))('%s: home, today, routes and the settings sheet', async (name) => {
   rmSync(dir, { recursive: true, force: true });
   writeShape(name);
@@ -211,6 +213,10 @@ async function road(seed: number | string, openRoadmap = false) {
     expect(await app.getByTestId('sheet-failure').count()).toBe(0);
     // The checker's findings: as many as a person reads.
     expect(await page.locator('#findings li').count()).toBeLessThanOrEqual(201);
+    if (seed === manyFindings) {
+      // One finding for each of the 100,000 stages: the first 200 are listed, then the count of the rest.
+      await expect(page.locator('#findings-rest').textContent()).resolves.toContain('۹۹۸۰۰ عضو دیگر');
+    }
 
     // Whatever the reminder read is doing settles before the tasks are counted.
     await page.waitForTimeout(300);
