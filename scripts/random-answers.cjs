@@ -289,7 +289,7 @@ function generator(seed, max) {
       enabled: truth,
       permission: truth,
       time: () => pick(times),
-      timezone: () => pick(['"Asia/Tehran"', '"Europe/Berlin"', '3', '""']),
+      timezone: () => (chance(0.3) ? text() : pick(['"Asia/Tehran"', '"Europe/Berlin"', '3', '""'])),
     });
   return { snapshot, planner, reminder, id, chance, pick };
 }

@@ -20,6 +20,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { LifecycleSource } from '../platform/ports';
 import { FilledButton, TextButton } from '../theme/buttons';
 import { font } from '../theme/fonts';
+import { hostLines } from '../theme/layoutBound';
 import { Text, textForLines } from '../theme/Text';
 import { useScaledText } from '../theme/textScale';
 import { Icon, type IconName } from '../theme/icons';
@@ -111,7 +112,7 @@ export function ReminderSettings({
         </Text>
       )}
       {rows.timezoneLine !== undefined && (
-        <Text variant="bodySmall" style={styles.timezone}>
+        <Text variant="bodySmall" numberOfLines={hostLines.title} style={styles.timezone}>
           {rows.timezoneLine}
         </Text>
       )}

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text as NativeText } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { paperIcon } from '../../theme/icons';
@@ -73,6 +74,18 @@ describe('account and library entries', () => {
     fireEvent.press(button(texts.licences));
     expect(onLicences).toHaveBeenCalledTimes(1);
   });
+});
+
+test('a user name and a time zone of a million letters reach the layout only as far as their lines hold them', async () => {
+  const word = 'ی'.repeat(1_000_000);
+  const { calls } = renderSheet({ username: word });
+  await answer(calls[0], { ...on, timezone: word });
+  const texts = screen
+    .UNSAFE_getAllByType(NativeText)
+    .map((t) => t.props as { children?: unknown; numberOfLines?: number });
+  const long = texts.filter((t) => typeof t.children === 'string' && t.children.includes('ی'.repeat(100)));
+  expect(long.map((t) => t.numberOfLines)).toEqual([2, 3]);
+  for (const t of long) expect((t.children as string).length).toBeLessThan(20_000);
 });
 
 describe('reminder states', () => {
