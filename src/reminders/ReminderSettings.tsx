@@ -112,7 +112,12 @@ export function ReminderSettings({
         </Text>
       )}
       {rows.timezoneLine !== undefined && (
-        <Text variant="bodySmall" numberOfLines={hostLines.title} style={styles.timezone}>
+        <Text
+          variant="bodySmall"
+          // The zone is the host's text: one no three lines can hold is cut to what they show.
+          numberOfLines={fitsLines(rows.timezoneLine, hostLines.title) ? undefined : hostLines.title}
+          style={styles.timezone}
+        >
           {rows.timezoneLine}
         </Text>
       )}
@@ -205,6 +210,11 @@ function Entry({
 
 function Side({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
   return <View style={[styles.side, style]}>{children}</View>;
+}
+
+/** Whether all of a text reaches the layout in `lines` lines of the sheet's smallest text. */
+function fitsLines(text: string, lines: number): boolean {
+  return textForLines(text, lines, undefined) === text;
 }
 
 const styles = StyleSheet.create({
