@@ -31,4 +31,5 @@ console.log(
     ? `${dir}: the app reads every member as the host wrote it`
     : `${findings.length} member(s) the app drops or reads as a default`,
 );
-process.exit(findings.length === 0 ? 0 : 1);
+// Not `process.exit`: it would drop what a slow pipe has not read yet; Node exits once the output has drained.
+process.exitCode = findings.length === 0 ? 0 : 1;

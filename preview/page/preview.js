@@ -157,6 +157,9 @@ window.addEventListener('message', (event) => {
   }
 });
 
+/** How many of the checker's findings the controls list. */
+const shownFindings = 200;
+
 /** What the answer checker found in the answers folder of the learner on screen. */
 function showFindings({ label, findings, error }) {
   const box = $('answers-box');
@@ -176,10 +179,19 @@ function showFindings({ label, findings, error }) {
     findings.length === 0
       ? `برنامه همهٔ عضوهای پرونده‌های «${label}» را همان‌طور که نوشته شده‌اند می‌خواند.`
       : `${faDigits.format(findings.length)} عضو در پرونده‌های «${label}» کنار گذاشته یا پیش‌فرض خوانده می‌شود:`;
-  for (const finding of findings) {
+  // As many as a person reads, then the count of the rest: a hundred thousand lines would hold up the page and
+  // the app with it, which runs on the same thread.
+  for (const finding of findings.slice(0, shownFindings)) {
     const item = document.createElement('li');
     item.textContent = `${finding.file}${finding.path ? ` ${finding.path}` : ''}: ${finding.message}`;
     list.append(item);
+  }
+  if (findings.length > shownFindings) {
+    const rest = document.createElement('li');
+    rest.className = 'rest';
+    rest.id = 'findings-rest';
+    rest.textContent = `… و ${faDigits.format(findings.length - shownFindings)} عضو دیگر`;
+    list.append(rest);
   }
 }
 

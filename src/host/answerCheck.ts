@@ -55,8 +55,8 @@ interface Rule {
   each?: Rule;
   /** The only keys such an object's members are read under. */
   keys?: Condition & { readonly names: Names };
-  /** The pattern a text must match. */
-  match?: Condition & { readonly pattern: RegExp };
+  /** The pattern a text must match; `otherwise` may say what the text is read as. */
+  match?: { readonly pattern: RegExp; readonly otherwise: string | ((value: string) => string) };
   /** The only words a text is read as. */
   words?: Condition & { readonly names: Names };
   /** A further test of the value once its kind is right: a message, or undefined when it is read as it is. */
@@ -297,14 +297,15 @@ const reminderRule: Rule = obj('the sheet says the reminder settings could not b
   time: {
     expect: 'text',
     instead: 'read as 19:00',
-    match: { pattern: /^\s*[0-9]{1,2}\s*:\s*[0-9]{1,2}\s*$/, otherwise: 'not "HH:MM"; read leniently' },
+    match: {
+      pattern: /^\s*[0-9]{1,2}\s*:\s*[0-9]{1,2}\s*$/,
+      otherwise: (time) => `not "HH:MM"; read as ${timeText(reminderTime({ time }))}`,
+    },
     test: (time) => {
-      const { hour, minute } = reminderTime({ time });
+      const [hour, minute] = (time as string).split(':').map((piece) => Number.parseInt(piece, 10));
       if (hour <= 23 && minute <= 59) return undefined;
-      // The status line's clock carries the excess over, as a date does; the picker's fields refuse it.
-      const minutes = (hour * 60 + minute) % (24 * 60);
-      const shown = timeText({ hour: Math.floor(minutes / 60), minute: minutes % 60 });
-      return `outside a 24-hour day; with the reminder on, the status line names ${shown}, and the time picker opens on it marked wrong`;
+      // A piece outside a day reads as a piece that is no number: the status line and the picker name this time.
+      return `outside a 24-hour day; read as ${timeText(reminderTime({ time }))}`;
     },
   },
   timezone: { expect: 'text', instead: 'a new reminder time cannot be set' },
@@ -323,7 +324,10 @@ function problemOf(rule: Rule, value: Json, scope: Scope): string | undefined {
     return v === undefined || v === null;
   });
   if (missing !== undefined) return `no "${missing}"; ${rule.instead}`;
-  if (rule.match !== undefined && !rule.match.pattern.test(value as string)) return rule.match.otherwise;
+  if (rule.match !== undefined && !rule.match.pattern.test(value as string)) {
+    const { otherwise } = rule.match;
+    return typeof otherwise === 'string' ? otherwise : otherwise(value as string);
+  }
   if (rule.words !== undefined && !rule.words.names.has(value as string)) return rule.words.otherwise;
   return rule.test?.(value, scope);
 }

@@ -7,7 +7,8 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { isolate, rightToLeftParagraph } from '../theme/bidi';
 import { font } from '../theme/fonts';
-import { Text } from '../theme/Text';
+import { hostLines } from '../theme/layoutBound';
+import { Text, textForLines } from '../theme/Text';
 import { useScaledText } from '../theme/textScale';
 import { Icon } from '../theme/icons';
 import { colors } from '../theme/theme';
@@ -22,6 +23,7 @@ import {
   type SkillProgressProps,
 } from './evidenceModel';
 import { texts } from './texts';
+import { WindowedRows } from './WindowedRows';
 
 // The accordion draws its chevron from an icon font the app does not ship; draw ours instead.
 function Chevron({ isExpanded }: { isExpanded: boolean }) {
@@ -108,10 +110,15 @@ export function _DailySkillResults({ results }: { results: JsonObject }) {
 
 /** The toolkit's expandable row, its title and subtitle drawn at the text scale. */
 function Accordion({ titleStyle, descriptionStyle, ...props }: ComponentProps<typeof List.Accordion>) {
+  const scaledTitle = useScaledText(titleStyle);
+  const { title, titleNumberOfLines: lines } = props;
   return (
     <List.Accordion
       {...props}
-      titleStyle={useScaledText(titleStyle)}
+      title={
+        typeof title === 'string' && lines !== undefined ? textForLines(title, lines, scaledTitle) : title
+      }
+      titleStyle={scaledTitle}
       descriptionStyle={useScaledText(descriptionStyle)}
     />
   );
@@ -135,13 +142,21 @@ export function _LevelRoadmap({ roadmap }: { roadmap: JsonObject }) {
     >
       <View style={styles.roadmapContent}>
         <Text style={styles.muted14}>{texts.roadmapNote}</Text>
-        {model.stages.map((stage, i) => (
-          <View key={i} style={styles.stage}>
-            <Text style={styles.stageLevel}>{texts.level + isolate(stage.level)}</Text>
-            <Text style={styles.stageObjective}>{rightToLeftParagraph(stage.objective)}</Text>
-            {stage.review !== '' && <Text style={styles.muted14}>{stage.review}</Text>}
-          </View>
-        ))}
+        <WindowedRows
+          rows={model.stages}
+          gap={styles.roadmapContent.gap}
+          renderRow={(stage) => (
+            <View style={styles.stage}>
+              <Text numberOfLines={hostLines.title} style={styles.stageLevel}>
+                {texts.level + isolate(stage.level)}
+              </Text>
+              <Text numberOfLines={hostLines.paragraph} style={styles.stageObjective}>
+                {rightToLeftParagraph(stage.objective)}
+              </Text>
+              {stage.review !== '' && <Text style={styles.muted14}>{stage.review}</Text>}
+            </View>
+          )}
+        />
       </View>
     </Accordion>
   );
@@ -161,13 +176,18 @@ export function _LearningEvidence({ route, day, onRecord }: LearningEvidenceProp
       </Text>
       {record && (
         <View style={styles.section}>
-          {record.skills.map((skill, i) => (
-            <_SkillProgress key={i} {...skill} />
-          ))}
+          <WindowedRows
+            rows={record.skills}
+            renderRow={(skill) => <_SkillProgress {...skill} />}
+            gap={styles.section.gap}
+          />
           {record.sample && (
             <View style={styles.sampleBox} testID="latest-sample">
               <Text style={styles.muted14}>{record.sample.caption}</Text>
-              <Text style={[styles.sample, record.sample.leftToRight && styles.leftToRight]}>
+              <Text
+                numberOfLines={hostLines.paragraph}
+                style={[styles.sample, record.sample.leftToRight && styles.leftToRight]}
+              >
                 {record.sample.leftToRight
                   ? record.sample.sample
                   : rightToLeftParagraph(record.sample.sample)}
@@ -186,27 +206,35 @@ export function _LearningEvidence({ route, day, onRecord }: LearningEvidenceProp
               testID="teacher-note"
               right={Chevron}
             >
-              <Text style={styles.body16}>{rightToLeftParagraph(record.teacherFocus)}</Text>
+              <Text numberOfLines={hostLines.paragraph} style={styles.body16}>
+                {rightToLeftParagraph(record.teacherFocus)}
+              </Text>
             </Accordion>
           )}
           <Divider />
         </View>
       )}
       {model.goal !== '' && (
-        <Text style={[styles.body16, styles.goal]}>{rightToLeftParagraph(model.goal)}</Text>
+        <Text numberOfLines={hostLines.paragraph} style={[styles.body16, styles.goal]}>
+          {rightToLeftParagraph(model.goal)}
+        </Text>
       )}
       {model.roadmap && <_LevelRoadmap key={route.id} roadmap={model.roadmap} />}
       {criterion && (
         <View>
           <Text style={styles.muted14}>{criterion.caption}</Text>
-          <Text style={styles.body16}>{rightToLeftParagraph(criterion.text)}</Text>
+          <Text numberOfLines={hostLines.paragraph} style={styles.body16}>
+            {rightToLeftParagraph(criterion.text)}
+          </Text>
         </View>
       )}
       {checkpoint && (
         <View>
           <Text style={styles.muted14}>{checkpoint.label}</Text>
           {checkpoint.criterion !== '' && (
-            <Text style={styles.body16}>{rightToLeftParagraph(checkpoint.criterion)}</Text>
+            <Text numberOfLines={hostLines.paragraph} style={styles.body16}>
+              {rightToLeftParagraph(checkpoint.criterion)}
+            </Text>
           )}
         </View>
       )}

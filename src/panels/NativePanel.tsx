@@ -21,7 +21,7 @@ import { offersToday, opensAsLesson, panelSections } from './panelSections';
 import { _RouteCard } from './RouteCard';
 import { texts } from './texts';
 import { _TodayCard } from './TodayCard';
-import { usePullRefresh, useScrollMemory } from './usePanelScroll';
+import { PanelScrollContext, usePullRefresh, useScrollMemory } from './usePanelScroll';
 
 export type NativePanelProps = {
   destination: Destination;
@@ -203,7 +203,7 @@ export const NativePanel = memo(function NativePanel(props: NativePanelProps) {
     failed: props.failed,
   });
   const { current } = sections;
-  const { ref, onScroll, onContentSizeChange, onLayout, onScrollBeginDrag } = useScrollMemory<
+  const { ref, onScroll, onContentSizeChange, onLayout, onScrollBeginDrag, scrolled } = useScrollMemory<
     VirtualizedList<PanelRow>
   >(sections.scrollKey, props.scrollPositions);
   const { refreshing, onRefresh } = usePullRefresh(props.refresh);
@@ -331,29 +331,31 @@ export const NativePanel = memo(function NativePanel(props: NativePanelProps) {
   );
 
   return (
-    <VirtualizedList<PanelRow>
-      ref={ref}
-      data={rows}
-      getItemCount={rowCount}
-      getItem={rowAt}
-      keyExtractor={rowKey}
-      renderItem={renderRow}
-      ItemSeparatorComponent={Gap}
-      initialNumToRender={firstRows}
-      style={styles.scroll}
-      contentContainerStyle={styles.content}
-      alwaysBounceVertical
-      overScrollMode="always"
-      onScroll={onScroll}
-      scrollEventThrottle={64}
-      onContentSizeChange={onContentSizeChange}
-      onLayout={onLayout}
-      onScrollBeginDrag={onScrollBeginDrag}
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} />
-      }
-      testID="native-panel"
-    />
+    <PanelScrollContext.Provider value={scrolled}>
+      <VirtualizedList<PanelRow>
+        ref={ref}
+        data={rows}
+        getItemCount={rowCount}
+        getItem={rowAt}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        ItemSeparatorComponent={Gap}
+        initialNumToRender={firstRows}
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        alwaysBounceVertical
+        overScrollMode="always"
+        onScroll={onScroll}
+        scrollEventThrottle={64}
+        onContentSizeChange={onContentSizeChange}
+        onLayout={onLayout}
+        onScrollBeginDrag={onScrollBeginDrag}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} />
+        }
+        testID="native-panel"
+      />
+    </PanelScrollContext.Provider>
   );
 });
 

@@ -4,6 +4,7 @@ import { TouchableRipple } from 'react-native-paper';
 import { TextButton } from '../theme/buttons';
 
 import { font } from '../theme/fonts';
+import { hostLines } from '../theme/layoutBound';
 import { Text } from '../theme/Text';
 import { Icon } from '../theme/icons';
 import { colors } from '../theme/theme';
@@ -37,15 +38,21 @@ export function _RouteCard({ route, onOpen, onCoach, onToday }: RouteCardProps) 
             />
           </View>
           <View style={styles.titles}>
-            <Text numberOfLines={3} ellipsizeMode="tail" style={styles.title}>
+            <Text numberOfLines={hostLines.title} ellipsizeMode="tail" style={styles.title}>
               {model.title}
             </Text>
-            <Text style={styles.subtitle}>{model.subtitle}</Text>
+            <Text numberOfLines={hostLines.title} style={styles.subtitle}>
+              {model.subtitle}
+            </Text>
           </View>
           <Icon name="round/chevron_right" size={24} color={colors.muted} />
         </View>
       </TouchableRipple>
-      {model.nextStep !== '' && <Text style={styles.nextStep}>{model.nextStep}</Text>}
+      {model.nextStep !== '' && (
+        <Text numberOfLines={hostLines.title} style={styles.nextStep}>
+          {model.nextStep}
+        </Text>
+      )}
       <View style={styles.divider} />
       <View style={styles.buttons}>
         {onToday && (

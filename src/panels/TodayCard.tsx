@@ -4,6 +4,7 @@ import { TextButton } from '../theme/buttons';
 
 import { rightToLeftParagraph } from '../theme/bidi';
 import { font } from '../theme/fonts';
+import { hostLines } from '../theme/layoutBound';
 import { Text } from '../theme/Text';
 import { Icon } from '../theme/icons';
 import { colors } from '../theme/theme';
@@ -44,19 +45,26 @@ export function _TodayCard(props: TodayCardProps) {
           testID={band.finished ? 'today-band-finished' : 'today-band'}
         >
           <Icon name={band.finished ? 'round/check_circle' : 'round/route'} size={21} color={bandColor} />
-          <Text style={[styles.bandTitle, { color: bandColor }]}>{rightToLeftParagraph(band.title)}</Text>
+          <Text numberOfLines={hostLines.title} style={[styles.bandTitle, { color: bandColor }]}>
+            {rightToLeftParagraph(band.title)}
+          </Text>
         </View>
       )}
       <View style={styles.content}>
         <Text
           accessibilityRole="header"
           {...headingLevel(2)}
+          numberOfLines={hostLines.heading}
           style={styles.heading}
           {...(model.headingLive ? liveRegion : undefined)}
         >
           {rightToLeftParagraph(model.heading)}
         </Text>
-        {model.body !== '' && <Text style={styles.body}>{rightToLeftParagraph(model.body)}</Text>}
+        {model.body !== '' && (
+          <Text numberOfLines={hostLines.paragraph} style={styles.body}>
+            {rightToLeftParagraph(model.body)}
+          </Text>
+        )}
         {model.minutes.length > 0 && (
           <View style={styles.minutes}>
             {model.minutes.map((item) => (

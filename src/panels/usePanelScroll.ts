@@ -1,8 +1,27 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createContext, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 /** What the hook needs of the panel's list: a jump to an offset. */
 export type Scroller = { scrollToOffset(params: { offset: number; animated?: boolean }): void };
+
+/** Tells the views inside the panel that it has scrolled, so that a long card list can draw the rows now on screen. */
+export type ScrollSignal = { subscribe(listener: () => void): () => void; notify(): void };
+
+export function scrollSignal(): ScrollSignal {
+  const listeners = new Set<() => void>();
+  return {
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    notify() {
+      for (const listener of listeners) listener();
+    },
+  };
+}
+
+/** The signal of the panel the view is drawn in; none outside a panel. */
+export const PanelScrollContext = createContext<ScrollSignal | undefined>(undefined);
 
 /** Scroll positions of the native panel, kept for as long as the app runs. */
 const panelScrollPositions = new Map<string, number>();
@@ -22,6 +41,7 @@ export function useScrollMemory<T extends Scroller>(
   const viewportHeight = useRef(0);
   /** The column has scrolled at least once since it was mounted. */
   const moved = useRef(false);
+  const [scrolled] = useState(scrollSignal);
 
   const apply = useCallback(() => {
     const target = pending.current;
@@ -44,11 +64,12 @@ export function useScrollMemory<T extends Scroller>(
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       moved.current = true;
+      scrolled.notify();
       // While a restore waits for content, the offsets are the clipped ones and must not overwrite it.
       if (pending.current !== null) return;
       store.set(keyRef.current, event.nativeEvent.contentOffset.y);
     },
-    [store],
+    [store, scrolled],
   );
   const onContentSizeChange = useCallback(
     (_width: number, height: number) => {
@@ -68,7 +89,7 @@ export function useScrollMemory<T extends Scroller>(
     pending.current = null;
   }, []);
 
-  return { ref, onScroll, onContentSizeChange, onLayout, onScrollBeginDrag };
+  return { ref, onScroll, onContentSizeChange, onLayout, onScrollBeginDrag, scrolled };
 }
 
 /**

@@ -20,7 +20,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { LifecycleSource } from '../platform/ports';
 import { FilledButton, TextButton } from '../theme/buttons';
 import { font } from '../theme/fonts';
-import { Text } from '../theme/Text';
+import { hostLines } from '../theme/layoutBound';
+import { Text, textForLines } from '../theme/Text';
 import { useScaledText } from '../theme/textScale';
 import { Icon, type IconName } from '../theme/icons';
 import { colors } from '../theme/theme';
@@ -116,7 +117,12 @@ export function ReminderSettings({
         {rows.statusLine !== undefined && <Text style={styles.status}>{rows.statusLine}</Text>}
       </View>
       {rows.timezoneLine !== undefined && (
-        <Text variant="bodySmall" style={styles.timezone}>
+        <Text
+          variant="bodySmall"
+          // The zone is the host's text: one no three lines can hold is cut to what they show.
+          numberOfLines={fitsLines(rows.timezoneLine, hostLines.title) ? undefined : hostLines.title}
+          style={styles.timezone}
+        >
           {rows.timezoneLine}
         </Text>
       )}
@@ -179,16 +185,18 @@ function Entry({
   subtitle?: string;
   onPress(): void;
 }) {
+  const titleStyle = useScaledText(styles.entryTitle);
   return (
     <List.Item
-      title={title}
+      // The user name is the host's text: only what two lines can show reaches the layout.
+      title={textForLines(title, 2, titleStyle)}
       description={subtitle}
       // A narrow screen wraps an entry's title rather than cutting it.
       titleNumberOfLines={2}
       descriptionNumberOfLines={3}
       onPress={onPress}
       accessibilityRole="button"
-      titleStyle={useScaledText(styles.entryTitle)}
+      titleStyle={titleStyle}
       descriptionStyle={useScaledText(styles.entrySubtitle)}
       style={styles.entry}
       left={(props) => (
@@ -205,6 +213,11 @@ function Entry({
 
 function Side({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
   return <View style={[styles.side, style]}>{children}</View>;
+}
+
+/** Whether all of a text reaches the layout in `lines` lines of the sheet's smallest text. */
+function fitsLines(text: string, lines: number): boolean {
+  return textForLines(text, lines, undefined) === text;
 }
 
 const styles = StyleSheet.create({

@@ -155,18 +155,22 @@ describe('checkSnapshot and checkPlanner', () => {
       `planner/${route}.json: notice: an integer; read as ""`,
       'planner/not-a-route.json: (the answer): named for no route identifier; the app never asks for it',
       'reminder.json: enabled: text; read as off',
-      'reminder.json: time: not "HH:MM"; read leniently',
+      'reminder.json: time: not "HH:MM"; read as 19:00',
       'reminder.json: timezone: an integer; a new reminder time cannot be set',
       'launch.txt: (the answer): not a path the app opens; ignored',
     ]);
     const outside = (time: string) => checkAnswers({ reminder: `{"time":"${time}"}` }).map((f) => f.message);
-    expect([outside('25:99'), outside('07:75')]).toEqual([
-      [
-        'outside a 24-hour day; with the reminder on, the status line names 02:39, and the time picker opens on it marked wrong',
-      ],
-      [
-        'outside a 24-hour day; with the reminder on, the status line names 08:15, and the time picker opens on it marked wrong',
-      ],
+    // What the checker names is what the status line and the picker show.
+    expect(
+      ['25:99', '07:75', '24:00', '-1:-1', '3000000000:00', '19:999999999999', '7:5:3'].map(outside),
+    ).toEqual([
+      ['outside a 24-hour day; read as 19:00'],
+      ['outside a 24-hour day; read as 07:00'],
+      ['outside a 24-hour day; read as 19:00'],
+      ['not "HH:MM"; read as 19:00'],
+      ['not "HH:MM"; read as 19:00'],
+      ['not "HH:MM"; read as 19:00'],
+      ['not "HH:MM"; read as 07:00'],
     ]);
     expect(checkAnswers({ reminder: '{"time":" 23 : 59 "}' })).toEqual([]);
     // The status must be a map: anything else fails the sheet's read.

@@ -166,6 +166,13 @@ describe('native panel sections for each state', () => {
       ['route cards', 'new route'],
     ],
     [
+      // A refresh with today's plan in hand keeps the plan's heading; only a missing plan reads as loading.
+      'daily route with its day, refresh running',
+      { snapshot: three(), day: plan, loading: true },
+      ['header', 'refresh', 'day card', 'evidence', 'entries', 'reminder'],
+      ['refresh', 'route cards', 'new route'],
+    ],
+    [
       'route that is not daily',
       { snapshot: lessonFirst },
       ['header', 'lesson card', 'evidence', 'entries', 'reminder'],

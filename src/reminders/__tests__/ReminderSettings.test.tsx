@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text as NativeText } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { paperIcon } from '../../theme/icons';
@@ -83,6 +84,18 @@ describe('account and library entries', () => {
     fireEvent.press(button(texts.licences));
     expect(onLicences).toHaveBeenCalledTimes(1);
   });
+});
+
+test('a user name and a time zone of a million letters reach the layout only as far as their lines hold them', async () => {
+  const word = 'ی'.repeat(1_000_000);
+  const { calls } = renderSheet({ username: word });
+  await answer(calls[0], { ...on, timezone: word });
+  const texts = screen
+    .UNSAFE_getAllByType(NativeText)
+    .map((t) => t.props as { children?: unknown; numberOfLines?: number });
+  const long = texts.filter((t) => typeof t.children === 'string' && t.children.includes('ی'.repeat(100)));
+  expect(long.map((t) => t.numberOfLines)).toEqual([2, 3]);
+  for (const t of long) expect((t.children as string).length).toBeLessThan(20_000);
 });
 
 describe('reminder states', () => {
@@ -179,6 +192,25 @@ describe('choosing the time', () => {
     expect(screen.queryByText(/منطقهٔ زمانی/)).toBeNull();
     await act(async () => fireEvent.press(screen.getByText('تأیید')));
     expect(calls[1].args).toEqual(['19:00', 'Asia/Tehran']);
+  });
+
+  test.each([
+    ['a time past any date', '3000000000:00', '۱۹', '۰۰', 'ساعت ۱۹:۰۰'],
+    ['a minute past any date', '08:999999999999', '۰۸', '۰۰', 'ساعت ۸:۰۰'],
+    ['an hour and minute past the day', '25:99', '۱۹', '۰۰', 'ساعت ۱۹:۰۰'],
+  ])('%s: the entries stay, the line and the picker name one time of day', async (_, time, h, m, line) => {
+    const { calls } = renderSheet();
+    await answer(calls[0], { ...on, time });
+    for (const entry of ['\u200Fsara', texts.library, texts.rewards, texts.licences]) {
+      expect(screen.getByText(entry)).toBeTruthy();
+    }
+    expect(screen.getByText(line + texts.onAfter)).toBeTruthy();
+    fireEvent.press(button(texts.change));
+    expect([screen.getByLabelText('ساعت').props.value, screen.getByLabelText('دقیقه').props.value]).toEqual([
+      h,
+      m,
+    ]);
+    expect(screen.queryByText(/ساعت را با عددی/)).toBeNull();
   });
 
   test('cancelling the picker changes nothing and calls no host', async () => {

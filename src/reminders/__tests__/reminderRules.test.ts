@@ -23,6 +23,15 @@ describe('reminder time', () => {
     ['a bad minute "6:y"', { time: '6:y' }, 6, 0],
     ['a fraction "7.5:30"', { time: '7.5:30' }, 19, 30],
     ['a time that is not text', { time: 730 }, 19, 0],
+    // A piece outside a day reads as a piece that is no number.
+    ['"25:99"', { time: '25:99' }, 19, 0],
+    ['"24:00"', { time: '24:00' }, 19, 0],
+    ['"07:75"', { time: '07:75' }, 7, 0],
+    ['"-1:-1"', { time: '-1:-1' }, 19, 0],
+    ['"3000000000:00"', { time: '3000000000:00' }, 19, 0],
+    ['"19:999999999999"', { time: '19:999999999999' }, 19, 0],
+    ['"23:59"', { time: '23:59' }, 23, 59],
+    ['"00:00"', { time: '00:00' }, 0, 0],
   ])('%s', (_, status, hour, minute) => {
     expect(reminderTime(status)).toEqual({ hour, minute });
   });
@@ -61,6 +70,9 @@ describe('status line', () => {
     ['no status yet', true, {}, undefined],
     ['on and allowed: the time in Persian', true, on, `ساعت ۷:۳۰${texts.onAfter}`],
     ['on without time: 19:00', true, { enabled: true, permission: true }, `ساعت ۱۹:۰۰${texts.onAfter}`],
+    ['on at a time past any date', true, { ...on, time: '3000000000:00' }, `ساعت ۱۹:۰۰${texts.onAfter}`],
+    ['on at a minute past any date', true, { ...on, time: '07:999999999999' }, `ساعت ۷:۰۰${texts.onAfter}`],
+    ['on at "24:00"', true, { ...on, time: '24:00' }, `ساعت ۱۹:۰۰${texts.onAfter}`],
     ['on, notifications blocked', true, { enabled: true, permission: false }, texts.blocked],
     ['on, permission missing', true, { enabled: true }, texts.blocked],
     ['off', true, { enabled: false, permission: true }, texts.off],

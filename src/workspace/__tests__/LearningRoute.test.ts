@@ -175,6 +175,8 @@ describe('LearningRoute progress', () => {
     ['no focus task: the lesson title', null, 'کافه'],
     ['a null title falls back', { title: null }, 'کافه'],
     ['a title that is not text does not fall back', { title: 3 }, ''],
+    ['an empty title does not fall back', { title: '' }, ''],
+    ['a blank title does not fall back', { title: '  ' }, ''],
   ])('nextTitle: %s', (_name, focus, title) => {
     const r = route({
       plan: { steps: lessons },
