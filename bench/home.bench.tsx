@@ -9,7 +9,7 @@ import { Profiler, type ComponentType } from 'react';
 import { sampleLearner } from '../preview/learners';
 import { SampleHost } from '../preview/host/SampleHost';
 import { Kelvara } from '../src/app/Kelvara';
-import { decideNavigation } from '../src/home/browser';
+import { decideNavigation } from '../src/home/navigationDecision';
 import { _LearningEvidence } from '../src/panels/LearningEvidence';
 import { _TodayCard } from '../src/panels/TodayCard';
 import { phoneDevice } from '../src/platform/device';

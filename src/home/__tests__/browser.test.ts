@@ -2,7 +2,7 @@ import { MissingPluginError, PlatformError } from '../../platform/MethodChannel'
 import { parseAddress } from '../../web/address';
 import { serviceOrigin } from '../../web/origin';
 import { closeListenerScript } from '../../web/scripts';
-import { decideNavigation, type NavigationContext } from '../browser';
+import { decideNavigation, type NavigationContext } from '../navigationDecision';
 import { Destination } from '../Destination';
 import { WebViewScriptError, type FileChooserMode } from '../../platform/ports';
 import { flush, harness, started, type Harness } from './fakes';
