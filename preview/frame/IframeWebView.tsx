@@ -12,8 +12,30 @@ import {
 } from '../../src/platform/ports';
 import type { HostedWebView } from '../../src/platform/webview/hosted';
 
-/** Sent on the app's own window when a text field in the page takes (detail true) or loses the focus. */
+/** Sent on the app's own window when the focus in the page moves or a press starts or ends there. */
 export const pageTextFocusEvent = 'kelvara-page-text-focus';
+
+/**
+ * What the stand-in keyboard hears from a document: a text field took the focus (`field`), the focus is no longer
+ * in one (`left`), and a press of a finger or the mouse starts (`press`) or ends (`release`).
+ */
+export type TextFocusChange = 'field' | 'left' | 'press' | 'release';
+
+/** What an event of one document tells the stand-in keyboard; undefined where the other document will tell. */
+export function textFocusChange(event: Event): TextFocusChange | undefined {
+  const { target, type } = event;
+  if (type === 'pointerdown') return 'press';
+  if (type === 'pointerup' || type === 'pointercancel') return 'release';
+  if (type === 'focusout') return isTextField(target) ? 'left' : undefined;
+  if (isTextField(target)) return 'field';
+  // The focus entering a frame goes on to an element of the frame's own document, which reports it.
+  const { tagName } = (target ?? {}) as { tagName?: unknown };
+  const tag = typeof tagName === 'string' ? tagName.toLowerCase() : '';
+  return tag === 'iframe' || tag === 'frame' ? undefined : 'left';
+}
+
+/** The events of a document that `textFocusChange` reads, listened to before the page's own handlers. */
+export const textFocusEvents = ['focusin', 'focusout', 'pointerdown', 'pointerup', 'pointercancel'] as const;
 
 /** The names under which page scripts find the app's script channels. */
 type Channels = Map<string, (text: string) => void>;
@@ -347,14 +369,12 @@ export class IframeWebViewPort implements HostedWebView {
   }
 
   private installTextFocus(win: FrameWindow): void {
-    const tell = (focused: boolean) => {
-      if (typeof window === 'undefined') return;
-      window.dispatchEvent(new CustomEvent(pageTextFocusEvent, { detail: focused }));
+    const tell = (event: Event) => {
+      const change = textFocusChange(event);
+      if (typeof window === 'undefined' || change === undefined) return;
+      window.dispatchEvent(new CustomEvent(pageTextFocusEvent, { detail: change }));
     };
-    win.document.addEventListener('focusin', (event) => tell(isTextField(event.target)));
-    win.document.addEventListener('focusout', (event) => {
-      if (isTextField(event.target)) tell(false);
-    });
+    for (const type of textFocusEvents) win.document.addEventListener(type, tell, true);
   }
 
   private installChannel(win: FrameWindow, name: string): void {
