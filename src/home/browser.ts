@@ -48,7 +48,7 @@ export const browser = {
     view.setMixedContentMode('never');
     view.setFileChooser((mode) => this._chooseFile(view, mode));
     view.setNavigationDelegate({
-      onNavigationRequest: (url, isMainFrame) => this._navigationRequest(url, isMainFrame),
+      onNavigationRequest: (url, isMainFrame) => this._navigationRequest(url, isMainFrame, view),
       onPageFinished: (url) => this._pageFinished(url),
       onProgress: (percent) => this._pageProgress(percent),
       onResourceError: (error) => this._resourceError(error),
@@ -112,12 +112,19 @@ export const browser = {
   },
 
   /** Answers a navigation at once; what it starts runs right after the answer. */
-  _navigationRequest(this: LearningHomeState, url: string, isMainFrame: boolean): NavigationDecision {
-    const { decision, effect } = decideNavigation(
+  _navigationRequest(
+    this: LearningHomeState,
+    url: string,
+    isMainFrame: boolean,
+    view?: WebViewPort,
+  ): NavigationDecision {
+    const { decision, effect, rule } = decideNavigation(
       { shown: this.mounted, showWeb: this._showWeb, webPath: this._webPath },
       url,
       isMainFrame,
     );
+    const title = effect.kind === 'detail' ? effect.title : undefined;
+    view?.navigationDecided?.({ url, isMainFrame, decision, effect: effect.kind, title, rule });
     if (effect.kind === 'follow') {
       this._webUri = effect.address;
     } else if (effect.kind !== 'none') {

@@ -8,6 +8,7 @@ import type {
   LifecycleSource,
   LifecycleState,
   NavigationDelegate,
+  NavigationRecord,
   UrlLauncher,
   WebViewFactory,
   WebViewHandlers,
@@ -201,6 +202,12 @@ export class FakeWebView implements WebViewPort {
   disposed = false;
   dispose(): void {
     this.disposed = true;
+  }
+
+  /** The navigation decisions the web view was told of, oldest first. */
+  readonly decisions: NavigationRecord[] = [];
+  navigationDecided(record: NavigationRecord): void {
+    this.decisions.push(record);
   }
 
   /** Posts a message on a named script channel, as the page would. */
