@@ -3,7 +3,14 @@
 import { Dimensions } from 'react-native';
 
 import type { BackPort, LifecycleState, ScreenMeasures, Source } from '../../src/platform/ports';
-import { pageTextFocusEvent, textFocusChange, textFocusEvents, type TextFocusChange } from './IframeWebView';
+import {
+  pageTextFocusEvent,
+  textFocusChange,
+  textFocusEvents,
+  webViewDecisionEvent,
+  type TextFocusChange,
+  type WebViewDecision,
+} from './IframeWebView';
 import { sampleLearner, sampleLearners, type SampleLearner } from '../learners';
 import { hostMethods, type HostMethod } from '../host/behaviours';
 import { SampleHost, defaultReminderStatus } from '../host/SampleHost';
@@ -38,6 +45,7 @@ export type FromFrame =
   | { type: 'openRoute'; path: string; ok: boolean; error?: string }
   | { type: 'launcher'; href: string; ok: boolean }
   | { type: 'left' }
+  | ({ type: 'decision' } & WebViewDecision)
   | { type: 'keyboard'; height: number }
   | { type: 'lifecycle'; state: LifecycleState }
   | { type: 'answers'; label: string; findings: readonly AnswerFinding[] | null; error?: string };
@@ -323,6 +331,11 @@ function createFrame(win: Window): PreviewFrame {
     if (change !== undefined) frame.textFocus(change);
   };
   for (const type of textFocusEvents) win.document.addEventListener(type, focusMoved, true);
+  // The page's log lists every decision the web view takes, with the rule that took it.
+  win.addEventListener(webViewDecisionEvent, (event) => {
+    const decision = (event as CustomEvent<WebViewDecision>).detail;
+    report({ ...decision, type: 'decision' });
+  });
   win.addEventListener(pageTextFocusEvent, (event) => {
     const change = (event as CustomEvent<unknown>).detail;
     if (change === 'field' || change === 'left' || change === 'press' || change === 'release') {
