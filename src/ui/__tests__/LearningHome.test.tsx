@@ -20,7 +20,11 @@ function ports(): Omit<AppPorts, 'device'> {
 }
 
 // The sheet slides away on the animation clock before it answers; the tests run that clock themselves.
-const slideAway = () => act(() => jest.advanceTimersByTime(sheetDuration * 2));
+// What the closed sheet's answer starts (a page on top) follows in promises, inside the same act.
+const slideAway = () =>
+  act(async () => {
+    jest.advanceTimersByTime(sheetDuration * 2);
+  });
 
 describe('home screen', () => {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] }));
