@@ -106,8 +106,8 @@ export async function build({ force = false } = {}) {
   rmSync(next, { recursive: true, force: true });
   console.log(
     `Building the app's web bundle for the preview${force ? '' : existsSync(stampFile) ? ', whose sources changed' : ''}: ` +
-      'the app with the sample host and learners, exported by Expo (about 20–40 s, without a word until Expo ' +
-      'lists what it wrote).',
+      'the app with the sample host and learners, exported by Expo (about 20–40 s, most of it in silence while ' +
+      'Expo bundles).',
   );
   const started = Date.now();
   const result = spawnSync(
