@@ -51,6 +51,17 @@ function toolkitInRightToLeft({ types: t }) {
         if (p.node.specifiers.length === 0) p.remove();
       },
       ObjectProperty(p, state) {
+        // The browser has no native animation driver: the toolkit's animations that ask for it run in JavaScript
+        // there anyway, after a warning about an iPhone set-up; they ask for what the browser has instead.
+        if (
+          state.applies &&
+          !p.node.computed &&
+          t.isIdentifier(p.node.key, { name: 'useNativeDriver' }) &&
+          t.isBooleanLiteral(p.node.value, { value: true })
+        ) {
+          p.node.value = t.booleanLiteral(false);
+          return;
+        }
         // Style values only: not destructuring, and not a style sheet's own entry named `left`.
         if (!state.swapSides || p.node.computed || !p.parentPath.isObjectExpression()) return;
         if (t.isObjectExpression(p.node.value)) return;

@@ -23,7 +23,7 @@ const measure = String(function measure(load, texts) {
   const { decodeJson } = load('src/workspace/json.ts');
   const { LearningSnapshot } = load('src/workspace/LearningSnapshot.ts');
   const { workspacePageUri } = load('src/web/pages.ts');
-  const { decideNavigation } = load('src/home/browser.ts');
+  const { decideNavigation } = load('src/home/navigationDecision.ts');
   const { serviceOrigin } = load('src/web/origin.ts');
   const cases = texts.map((text) => {
     const snapshot = new LearningSnapshot(decodeJson(text));
@@ -68,7 +68,7 @@ export async function run() {
       'src/workspace/json.ts',
       'src/workspace/LearningSnapshot.ts',
       'src/web/pages.ts',
-      'src/home/browser.ts',
+      'src/home/navigationDecision.ts',
       'src/web/origin.ts',
     ],
     `function (load) { (${measure})(load, ${JSON.stringify([snapshotText(20), snapshotText(20000)])}); }`,

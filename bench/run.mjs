@@ -22,7 +22,22 @@ import {
 } from './support.mjs';
 
 const require = createRequire(import.meta.url);
-const only = new Set(process.argv.slice(2));
+const parts = ['decode', 'engines', 'routes', 'web', 'start', 'android', 'home', 'list'];
+const { positionals } = require('../scripts/command-line.cjs').commandLine(
+  `Usage: npm run bench [-- PART ...]
+
+Measures every speed and size figure of the app against the baseline app, in one run, and prints each with its
+target; the parts, in their order: ${parts.join(', ')}. Naming parts runs only those.
+
+  -h, --help  print this and stop`,
+  { max: parts.length },
+);
+const unknown = positionals.filter((part) => !parts.includes(part));
+if (unknown.length > 0) {
+  console.error(`Not a part of the bench: ${unknown.join(', ')} (the parts: ${parts.join(', ')})`);
+  process.exit(2);
+}
+const only = new Set(positionals);
 const wanted = (name) => only.size === 0 || only.has(name);
 const results = [];
 const out = join(root, 'bench', 'results');

@@ -151,10 +151,13 @@ describe('the device around the app', () => {
       const box = (await app.locator('iframe[title="میز یادگیری"]').boundingBox())!;
       return box.y + box.height;
     };
-    // The web view takes its new size from the next layout.
-    for (let tries = 0; tries < 50 && (await webViewBottom()) > keyboard.y + 0.5; tries += 1) {
-      await page.waitForTimeout(100);
-    }
+    // The web view takes its new size from the next layout: checked at each frame the page draws.
+    await page.waitForFunction((keyboardTop) => {
+      const frame = document.getElementById('app-frame') as HTMLIFrameElement;
+      const view = frame.contentDocument?.querySelector('iframe[title="میز یادگیری"]');
+      if (!view) return false;
+      return frame.getBoundingClientRect().top + view.getBoundingClientRect().bottom <= keyboardTop + 0.5;
+    }, keyboard.y);
     expect(await webViewBottom()).toBeCloseTo(keyboard.y, 0);
     const box = (await field.boundingBox())!;
     expect(box.y + box.height).toBeLessThanOrEqual(keyboard.y);
@@ -202,10 +205,12 @@ describe("the page's requests", () => {
     await waitForDesk(preview, 'guide');
     await desk.locator('#microphone').click();
     await waitForTrace(preview, 'microphone:denied:NotAllowedError');
-    expect((await preview.logLines()).filter((l) => l.includes('microphone'))).toHaveLength(1);
+    const asked = async () =>
+      (await preview.logLines()).filter((l) => l.includes('برنامه ← میزبان: microphone'));
+    expect(await asked()).toHaveLength(1);
 
     await desk.locator('#camera').click();
     await waitForTrace(preview, 'camera:denied:NotAllowedError');
-    expect((await preview.logLines()).filter((l) => l.includes('microphone'))).toHaveLength(1);
+    expect(await asked()).toHaveLength(1);
   });
 });

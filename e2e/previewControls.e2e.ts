@@ -1,5 +1,8 @@
 // The controls beside the phone show what the app frame makes of the same address, for odd values too.
-import { previewSession, type Preview } from './support/preview';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { previewSession, screenshotDir, waitForDesk, type Preview } from './support/preview';
 
 jest.setTimeout(60_000);
 
@@ -68,5 +71,58 @@ describe('the other controls', () => {
     const p = await session.open(query);
     expect(await p.page.locator(control).inputValue()).toBe(shown);
     expect((await frameSettings(p)).get(name)).toBe(frame);
+  });
+});
+
+describe('the log of web-view decisions', () => {
+  it('names each decision with the address, where it came from, what the app did and the rule, in Persian', async () => {
+    const p = await session.open('learner=daily-practice');
+    await waitForDesk(p, 'guide');
+    const lines = p.page.locator('#log li');
+    const newest = async (text: string) => {
+      const line = lines.filter({ hasText: text }).first();
+      await line.waitFor();
+      return line;
+    };
+
+    // A script of the page asking for a telephone link, and for the camera beside the microphone.
+    const desk = await p.deskFrame();
+    await desk.evaluate(() => window.location.assign('tel:+4930123'));
+    const blocked = await newest('مسدود شد');
+    expect(await blocked.textContent()).toContain('اسکریپت در خود صفحه: tel:+4930123');
+    expect(await blocked.getAttribute('class')).toBe('bad');
+    await desk.evaluate(() =>
+      navigator.mediaDevices.getUserMedia({ audio: true, video: true }).catch(() => null),
+    );
+    const refused = await newest('اجازه داده نشد');
+    expect(await refused.textContent()).toContain('قاعده: فقط میکروفون، آن هم به‌تنهایی، اجازه می‌گیرد.');
+
+    // A link of the guide to the rewards page: the app opens it on top of the panel.
+    await p.desk.locator('#rewards-link').click();
+    const rewards = await newest('روی پنل باز شد');
+    expect(await rewards.textContent()).toContain(
+      'نمای وب · روی پنل باز شد: «پاداش‌ها و دستاوردهای من» · پیوند در خود صفحه: ',
+    );
+    expect(await rewards.textContent()).toContain(
+      'قاعده: صفحهٔ پاداش‌ها (\u2066/rewards\u2069) از هر صفحه‌ای جز خودش، روی پنل باز می‌شود.',
+    );
+
+    // The address reads left to right inside the right-to-left line: its first letter is drawn at its left.
+    const address = rewards.locator('bdi.address');
+    expect(await address.textContent()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/rewards$/);
+    const [first, last] = await address.evaluate((bdi) => {
+      const text = bdi.firstChild!;
+      const at = (i: number) => {
+        const range = document.createRange();
+        range.setStart(text, i);
+        range.setEnd(text, i + 1);
+        return range.getBoundingClientRect().x;
+      };
+      return [at(0), at(text.textContent!.length - 1)];
+    });
+    expect(first).toBeLessThan(last);
+    // The log scrolls beside the controls, below the page's first screen: its own picture.
+    mkdirSync(screenshotDir, { recursive: true });
+    await p.page.locator('#log').screenshot({ path: join(screenshotDir, 'preview-decision-log.png') });
   });
 });

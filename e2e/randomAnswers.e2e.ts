@@ -35,7 +35,7 @@ function startServer(): Promise<string> {
   const code = [
     "import server from './preview/server.cjs';",
     "import { requireTypeScript } from './scripts/typescript-module.mjs';",
-    "const { checkAnswers } = requireTypeScript('src/web/answerCheck.ts');",
+    "const { checkAnswers } = requireTypeScript('src/host/answerCheck.ts');",
     'const running = await server.startServer({ port: 0, answersDir: process.argv[1], checkAnswers });',
     'console.log(running.url);',
   ].join('\n');

@@ -1,23 +1,30 @@
 #!/usr/bin/env node
-// Builds the app's web bundle in preview mode into preview/dist/app; skipped when no source changed since.
+// Builds the app's web bundle in preview mode into preview/dist/builds/<sources' digest>, served as preview/dist/app;
+// skipped when no source changed since.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
   existsSync,
+  lstatSync,
   mkdirSync,
   readdirSync,
   readFileSync,
   renameSync,
   rmSync,
   statSync,
+  symlinkSync,
   writeFileSync,
 } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { commandLine } from '../scripts/command-line.cjs';
+
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
+/** What the server serves: a link to the newest complete build. */
 export const outputDir = join(here, 'dist', 'app');
+const buildsDir = join(here, 'dist', 'builds');
 const stampFile = join(here, 'dist', 'app.stamp');
 
 // Everything the bundle is made of; the preview page, server and tests are served or run as they are.
@@ -93,9 +100,16 @@ export async function build({ force = false } = {}) {
       return true;
     }
   }
-  // Built beside the served bundle and swapped in at the end, so a server that is running never serves half a build.
-  const next = `${outputDir}.next-${process.pid}`;
+  // Built into a folder of its own, named by its sources, and served once complete: the link that the server
+  // reads is swapped in one step, so a server that is running never serves half a build.
+  const next = join(buildsDir, stamp.slice(0, 12));
   rmSync(next, { recursive: true, force: true });
+  console.log(
+    `Building the app's web bundle for the preview${force ? '' : existsSync(stampFile) ? ', whose sources changed' : ''}: ` +
+      'the app with the sample host and learners, exported by Expo (about 20–40 s, most of it in silence while ' +
+      'Expo bundles).',
+  );
+  const started = Date.now();
   const result = spawnSync(
     join(root, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', relative(root, next), '--clear'],
@@ -111,12 +125,32 @@ export async function build({ force = false } = {}) {
     return false;
   }
   await writePageModules(next);
-  rmSync(outputDir, { recursive: true, force: true });
-  renameSync(next, outputDir);
+  const link = `${outputDir}.link-${process.pid}`;
+  rmSync(link, { force: true });
+  symlinkSync(relative(dirname(outputDir), next), link, 'dir');
+  // A bundle built before builds had folders of their own is a folder where the link goes.
+  if (existsSync(outputDir) && !lstatSync(outputDir).isSymbolicLink()) {
+    rmSync(outputDir, { recursive: true, force: true });
+  }
+  renameSync(link, outputDir);
+  for (const name of readdirSync(buildsDir)) {
+    if (join(buildsDir, name) !== next) rmSync(join(buildsDir, name), { recursive: true, force: true });
+  }
   writeFileSync(stampFile, `${stamp}\n`);
+  console.log(
+    `Preview bundle built in ${Math.round((Date.now() - started) / 1000)} s: ${relative(root, outputDir)} now serves it.`,
+  );
   return true;
 }
 
+const usage = `Usage: node preview/build.mjs [--force]
+
+Builds the app's web bundle for the preview (preview/dist), unless it is up to date with its sources.
+
+  --force     build it even so
+  -h, --help  print this and stop`;
+
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
-  process.exit((await build({ force: process.argv.includes('--force') })) ? 0 : 1);
+  const { values } = commandLine(usage, { options: { force: { type: 'boolean' } } });
+  process.exit((await build({ force: values.force === true })) ? 0 : 1);
 }

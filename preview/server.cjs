@@ -117,6 +117,13 @@ function readText(file) {
  * `reminder.json` and `launch.txt`. Throws with a clear message when the folder has no snapshot.
  */
 function readAnswers(dir) {
+  let info;
+  try {
+    info = statSync(dir);
+  } catch {
+    throw new Error(`${dir}: no such folder`);
+  }
+  if (!info.isDirectory()) throw new Error(`${dir} is not a folder`);
   const snapshot = readText(join(dir, 'snapshot.json'));
   if (snapshot === undefined) throw new Error(`${dir} has no snapshot.json: see "Answer files" in README.md`);
   const planners = {};
@@ -329,9 +336,19 @@ function startServer({
   });
 
   return new Promise((resolveStart, rejectStart) => {
-    server.once('error', rejectStart);
+    const failed = (error) => {
+      if (error && error.code === 'EADDRINUSE') {
+        const message =
+          `Port ${port} of 127.0.0.1 is taken (by a preview that is still running?): ` +
+          'choose another with --port N, or PORT=0 for any free port.';
+        rejectStart(Object.assign(new Error(message), { code: error.code }));
+      } else {
+        rejectStart(error);
+      }
+    };
+    server.once('error', failed);
     server.listen(port, '127.0.0.1', () => {
-      server.off('error', rejectStart);
+      server.off('error', failed);
       const address = server.address();
       const url = `http://127.0.0.1:${address.port}`;
       const sockets = new Set();
@@ -349,15 +366,6 @@ function startServer({
   });
 }
 
-/** The folder of `--answers DIR` or `--answers=DIR`, or undefined. */
-function answersFrom(argv) {
-  const index = argv.findIndex((a) => a === '--answers' || a.startsWith('--answers='));
-  if (index < 0) return undefined;
-  const dir = argv[index].includes('=') ? argv[index].slice('--answers='.length) : argv[index + 1];
-  if (dir === undefined || dir === '' || dir.startsWith('--')) throw new Error('--answers needs a folder');
-  return dir;
-}
-
 /** The port from `--port N`, `--port=N` or PORT, else the default. */
 function portFrom(argv, env) {
   const index = argv.findIndex((a) => a === '--port' || a.startsWith('--port='));
@@ -372,7 +380,6 @@ function portFrom(argv, env) {
 }
 
 module.exports = {
-  answersFrom,
   answersLearnerId,
   defaultPort,
   fileUnder,

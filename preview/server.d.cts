@@ -25,11 +25,8 @@ export interface AnswerFinding {
   message: string;
 }
 
-/** Reads an answers folder; throws when it has no snapshot.json. */
+/** Reads an answers folder; throws when it is no folder or has no snapshot.json. */
 export declare function readAnswers(dir: string): AnswerFiles;
-
-/** The folder of `--answers DIR` or `--answers=DIR`, or undefined; throws when the option names none. */
-export declare function answersFrom(argv: readonly string[]): string | undefined;
 
 export interface ServerOptions {
   port?: number;

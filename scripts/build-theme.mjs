@@ -10,6 +10,16 @@ import { join } from 'node:path';
 
 import prettier from 'prettier';
 
+import { commandLine } from './command-line.cjs';
+
+const usage = `Usage: node scripts/build-theme.mjs [--check]
+
+Writes src/theme/scheme.generated.ts, the app's colour scheme worked out from its seed colour.
+
+  --check     write nothing, and fail when the committed file differs from what would be written
+  -h, --help  print this and stop`;
+const { values: options } = commandLine(usage, { options: { check: { type: 'boolean' } } });
+
 // The colour library's modules import each other without file extensions, as bundlers allow and Node does not:
 // resolve a relative import that is not found once more with ".js".
 const retryWithExtension = `export async function resolve(specifier, context, next) {
@@ -110,7 +120,7 @@ async function source() {
 }
 
 const text = await source();
-if (process.argv.includes('--check')) {
+if (options.check === true) {
   let current = '';
   try {
     current = readFileSync(output, 'utf8');

@@ -4,15 +4,24 @@
 import { createRequire } from 'node:module';
 import { existsSync, statSync } from 'node:fs';
 
+import { commandLine } from './command-line.cjs';
 import { requireTypeScript } from './typescript-module.mjs';
 
 const { readAnswers } = createRequire(import.meta.url)('../preview/server.cjs');
 
-const dir = process.argv[2];
-if (dir === undefined || !existsSync(dir) || !statSync(dir).isDirectory()) {
-  console.error(
-    'Usage: npm run check-answers -- DIR (a folder with snapshot.json and planner/<route id>.json)',
-  );
+const usage = `Usage: npm run check-answers -- DIR
+
+Reads the host's answers in DIR (snapshot.json, planner/<route id>.json, reminder.json, launch.txt; see
+"Answer files" in README.md) as the app reads them, and prints every member the app drops or reads as a
+default. Exits with 1 when there is any, with 2 when DIR cannot be read.
+
+  -h, --help  print this and stop`;
+
+const {
+  positionals: [dir],
+} = commandLine(usage, { min: 1, max: 1, name: 'DIR' });
+if (!existsSync(dir) || !statSync(dir).isDirectory()) {
+  console.error(`${dir} is not a folder\n\n${usage}`);
   process.exit(2);
 }
 // The folder is read as the preview reads it for `npm start -- --answers DIR`.

@@ -13,7 +13,20 @@ import { tmpdir } from 'node:os';
 import { join, posix } from 'node:path';
 import prettier from 'prettier';
 
+import { commandLine } from './command-line.cjs';
 import { requireTypeScript } from './typescript-module.mjs';
+
+const usage = `Usage: node scripts/collect-licences.mjs [--from DIR] [--check]
+
+Writes src/licences/packages.generated.json: the licence of every package the Android bundle holds or the
+Android project takes files from.
+
+  --from DIR  read the source map of an Android export in DIR instead of exporting one
+  --check     write nothing, and fail when the committed file is out of date
+  -h, --help  print this and stop`;
+const { values: options } = commandLine(usage, {
+  options: { from: { type: 'string' }, check: { type: 'boolean' } },
+});
 
 const root = new URL('..', import.meta.url).pathname;
 const output = join(root, 'src', 'licences', 'packages.generated.json');
@@ -187,16 +200,15 @@ function collect(locations) {
   return { paragraphs, texts, packages };
 }
 
-const fromAt = process.argv.indexOf('--from');
-const exportDir = fromAt > 0 ? process.argv[fromAt + 1] : exportAndroid();
+const exportDir = options.from ?? exportAndroid();
 let locations;
 try {
   locations = [...new Set([...bundledPackages(exportDir), ...nativePackages()])];
 } finally {
-  if (fromAt < 0) rmSync(exportDir, { recursive: true, force: true });
+  if (options.from === undefined) rmSync(exportDir, { recursive: true, force: true });
 }
 const text = await prettier.format(JSON.stringify(collect(locations)), { parser: 'json', printWidth: 110 });
-if (process.argv.includes('--check')) {
+if (options.check === true) {
   const current = existsSync(output) ? readFileSync(output, 'utf8') : '';
   if (current !== text) {
     console.error('The package licence list is out of date: run node scripts/collect-licences.mjs');

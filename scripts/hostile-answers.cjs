@@ -8,6 +8,8 @@ const { mkdirSync, mkdtempSync, writeFileSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const { join } = require('node:path');
 
+const { commandLine } = require('./command-line.cjs');
+
 const sizes = { routes: 20_000, usernameDepth: 20_000, criterionDepth: 30_000, reals: 100_000 };
 
 /** A list nested `depth` deep around `inner` (JSON text), written out without recursion. */
@@ -81,8 +83,16 @@ function writeHostileAnswers(dir, options = {}) {
 
 module.exports = { sizes, writeHostileAnswers };
 
+const usage = `Usage: node scripts/hostile-answers.cjs [DIR]
+
+Writes an answers folder that pushes every reader of the app to its limits into DIR, or into a new temporary
+folder, and prints the command that opens the preview on it.
+
+  -h, --help  print this and stop`;
+
 if (require.main === module) {
-  const dir = process.argv[2] ?? mkdtempSync(join(tmpdir(), 'kelvara-hostile-'));
+  const { positionals } = commandLine(usage, { max: 1 });
+  const dir = positionals[0] ?? mkdtempSync(join(tmpdir(), 'kelvara-hostile-'));
   writeHostileAnswers(dir);
   console.log(`${dir}\nnpm start -- --answers ${dir}`);
 }

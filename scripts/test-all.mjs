@@ -6,20 +6,32 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { commandLine } from './command-line.cjs';
+
+commandLine(`Usage: npm test
+
+Runs every check of the project in order: typecheck, lint, the Android bundle and its licence list, the
+preview's web bundle, then every jest test. Ends with one line that counts them all and says what it counted.
+
+  -h, --help  print this and stop`);
+
 const root = new URL('..', import.meta.url).pathname;
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 let passed = 0;
 let failed = 0;
 const failures = [];
+const steps = { passed: 0, failed: 0 };
 
 function step(label, command, args, env = {}) {
   console.log(`\n▶ ${label}`);
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
   if (result.status === 0) {
     passed += 1;
+    steps.passed += 1;
     console.log(`✔ ${label}`);
   } else {
     failed += 1;
+    steps.failed += 1;
     failures.push(label);
     console.log(`✘ ${label}`);
   }
@@ -71,5 +83,13 @@ if (existsSync(report)) {
 if (jest.status !== 0 && !failures.includes('jest')) failures.push('jest');
 
 if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);
-console.log(`\n${passed} passed, ${failed} failed`);
+// Jest's own summary just above counts only its tests; this line counts the steps before them too.
+const outcome = (passedCount, failedCount) =>
+  `${passedCount} passed${failedCount === 0 ? '' : ` and ${failedCount} failed`}`;
+const stepCount = steps.passed + steps.failed;
+console.log(
+  `\n${passed} passed, ${failed} failed, counting the ${stepCount} steps before jest ` +
+    `(typecheck, lint, the bundles, the licence list) as one each: ` +
+    `steps ${outcome(steps.passed, steps.failed)}, jest tests ${outcome(passed - steps.passed, failed - steps.failed)}`,
+);
 process.exit(failures.length ? 1 : 0);

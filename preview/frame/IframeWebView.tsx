@@ -4,16 +4,76 @@ import { createElement } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import {
+  microphoneResource,
   WebViewScriptError,
   type FileChooserMode,
   type NavigationDelegate,
+  type NavigationRecord,
   type WebViewFactory,
   type WebViewHandlers,
 } from '../../src/platform/ports';
 import type { HostedWebView } from '../../src/platform/webview/hosted';
+import { parseAddress } from '../../src/web/address';
+import { _trusted } from '../../src/web/pages';
 
-/** Sent on the app's own window when a text field in the page takes (detail true) or loses the focus. */
+/** Sent on the app's own window when the focus in the page moves or a press starts or ends there. */
 export const pageTextFocusEvent = 'kelvara-page-text-focus';
+
+/**
+ * What the stand-in keyboard hears from a document: a text field took the focus (`field`), the focus is no longer
+ * in one (`left`), and a press of a finger or the mouse starts (`press`) or ends (`release`).
+ */
+export type TextFocusChange = 'field' | 'left' | 'press' | 'release';
+
+/** What an event of one document tells the stand-in keyboard; undefined where the other document will tell. */
+export function textFocusChange(event: Event): TextFocusChange | undefined {
+  const { target, type } = event;
+  if (type === 'pointerdown') return 'press';
+  if (type === 'pointerup' || type === 'pointercancel') return 'release';
+  if (type === 'focusout') return isTextField(target) ? 'left' : undefined;
+  if (isTextField(target)) return 'field';
+  // The focus entering a frame goes on to an element of the frame's own document, which reports it.
+  const { tagName } = (target ?? {}) as { tagName?: unknown };
+  const tag = typeof tagName === 'string' ? tagName.toLowerCase() : '';
+  return tag === 'iframe' || tag === 'frame' ? undefined : 'left';
+}
+
+/** The events of a document that `textFocusChange` reads, listened to before the page's own handlers. */
+export const textFocusEvents = ['focusin', 'focusout', 'pointerdown', 'pointerup', 'pointercancel'] as const;
+
+/** Sent on the app's own window for each decision the web view takes; its detail is a `WebViewDecision`. */
+export const webViewDecisionEvent = 'kelvara-web-view-decision';
+
+/** What started a navigation that the page asked for. */
+export type NavigationSource = 'link' | 'form' | 'script';
+
+/** A decision of the web view, for the preview's log: a navigation the page asked for, or a permission. */
+export type WebViewDecision =
+  | (NavigationRecord & { readonly kind: 'navigation'; readonly startedBy: NavigationSource })
+  | {
+      readonly kind: 'permission';
+      readonly url: string;
+      readonly resources: readonly string[];
+      readonly granted: boolean;
+      /** Which of the controller's conditions the answer shows: the kinds, the page, or the host and the wait. */
+      readonly rule: 'permissionKinds' | 'permissionPage' | 'permissionGranted' | 'permissionRefused';
+    };
+
+function tellDecision(decision: WebViewDecision): void {
+  if (typeof window === 'undefined') return;
+  window.dispatchEvent(new CustomEvent(webViewDecisionEvent, { detail: decision }));
+}
+
+/** What started a navigation, as the page's navigate event tells it. */
+function sourceOf(event: NavigateEvent): NavigationSource {
+  if (event.formData != null) return 'form';
+  const element = event.sourceElement;
+  if (element != null && typeof element.closest === 'function') {
+    if (element.closest('form') !== null && element.closest('a[href]') === null) return 'form';
+    if (element.closest('a[href], area[href]') !== null) return 'link';
+  }
+  return 'script';
+}
 
 /** The names under which page scripts find the app's script channels. */
 type Channels = Map<string, (text: string) => void>;
@@ -29,6 +89,9 @@ interface NavigateEvent extends Event {
   readonly destination: { readonly url: string; readonly sameDocument: boolean };
   readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
   readonly cancelable: boolean;
+  readonly formData?: FormData | null;
+  /** The link or form that started it, where the browser tells. */
+  readonly sourceElement?: Element | null;
 }
 
 /** Without the page's own file, the name of the chosen file is what the page gets to see. */
@@ -342,14 +405,12 @@ export class IframeWebViewPort implements HostedWebView {
   }
 
   private installTextFocus(win: FrameWindow): void {
-    const tell = (focused: boolean) => {
-      if (typeof window === 'undefined') return;
-      window.dispatchEvent(new CustomEvent(pageTextFocusEvent, { detail: focused }));
+    const tell = (event: Event) => {
+      const change = textFocusChange(event);
+      if (typeof window === 'undefined' || change === undefined) return;
+      window.dispatchEvent(new CustomEvent(pageTextFocusEvent, { detail: change }));
     };
-    win.document.addEventListener('focusin', (event) => tell(isTextField(event.target)));
-    win.document.addEventListener('focusout', (event) => {
-      if (isTextField(event.target)) tell(false);
-    });
+    for (const type of textFocusEvents) win.document.addEventListener(type, tell, true);
   }
 
   private installChannel(win: FrameWindow, name: string): void {
@@ -378,15 +439,26 @@ export class IframeWebViewPort implements HostedWebView {
     }
   }
 
+  /** The decision the controller names while it answers a navigation. */
+  private decided: NavigationRecord | null = null;
+
+  navigationDecided(record: NavigationRecord): void {
+    this.decided = record;
+  }
+
   /** Asks the controller about every navigation that the page starts for the whole frame; none goes without it. */
-  private decide(url: string): boolean {
+  private decide(url: string, source: NavigationSource): boolean {
     if (this.delegate === null) return false;
     let decision: string;
+    this.decided = null;
     try {
       decision = this.delegate.onNavigationRequest(url, true);
     } catch {
       decision = 'prevent';
     }
+    const record = this.decided as NavigationRecord | null;
+    this.decided = null;
+    if (record !== null) tellDecision({ ...record, kind: 'navigation', startedBy: source });
     return decision === 'navigate';
   }
 
@@ -400,7 +472,7 @@ export class IframeWebViewPort implements HostedWebView {
       if (this.appNavigation !== null && withoutFragment(url) === withoutFragment(this.appNavigation)) return;
       // Hash changes and history steps inside the page are no new loads.
       if (navigate.destination.sameDocument || navigate.navigationType === 'traverse') return;
-      if (this.decide(url)) {
+      if (this.decide(url, sourceOf(navigate))) {
         if (this.frame === frame && frame) {
           this.delegate?.onProgress(10);
           this.watchForDocument(frame);
@@ -420,7 +492,7 @@ export class IframeWebViewPort implements HostedWebView {
         const where = (anchor.getAttribute('target') ?? '').toLowerCase();
         if (where === '' || where === '_self' || where === '_top' || where === '_parent') return;
         event.preventDefault();
-        this.openFromPage(win, anchor.href);
+        this.openFromPage(win, anchor.href, 'link');
       },
       true,
     );
@@ -435,14 +507,14 @@ export class IframeWebViewPort implements HostedWebView {
       } catch {
         return null;
       }
-      this.openFromPage(win, href);
+      this.openFromPage(win, href, 'script');
       return null;
     };
     Object.defineProperty(win, 'open', { value: open, configurable: true, writable: true });
   }
 
-  private openFromPage(win: FrameWindow, href: string): void {
-    if (!this.decide(href)) return;
+  private openFromPage(win: FrameWindow, href: string, source: NavigationSource): void {
+    if (!this.decide(href, source)) return;
     const frame = this.frame;
     if (frame) {
       this.delegate?.onProgress(10);
@@ -462,11 +534,26 @@ export class IframeWebViewPort implements HostedWebView {
       if (constraints?.audio) kinds.push('microphone');
       if (constraints?.video) kinds.push('camera');
       let granted = false;
+      const url = win.location.href;
       try {
         granted = kinds.length > 0 && (await handlers.onPermissionRequest(kinds)) === true;
       } catch {
         granted = false;
       }
+      const address = parseAddress(url);
+      tellDecision({
+        kind: 'permission',
+        url,
+        resources: kinds,
+        granted,
+        rule: granted
+          ? 'permissionGranted'
+          : kinds.length !== 1 || kinds[0] !== microphoneResource
+            ? 'permissionKinds'
+            : address === undefined || !_trusted(address)
+              ? 'permissionPage'
+              : 'permissionRefused',
+      });
       if (!granted) throw new Denied('Permission denied', 'NotAllowedError');
       return original(constraints);
     };

@@ -3,7 +3,14 @@
 import { Dimensions } from 'react-native';
 
 import type { BackPort, LifecycleState, ScreenMeasures, Source } from '../../src/platform/ports';
-import { isTextField, pageTextFocusEvent } from './IframeWebView';
+import {
+  pageTextFocusEvent,
+  textFocusChange,
+  textFocusEvents,
+  webViewDecisionEvent,
+  type TextFocusChange,
+  type WebViewDecision,
+} from './IframeWebView';
 import { sampleLearner, sampleLearners, type SampleLearner } from '../learners';
 import { hostMethods, type HostMethod } from '../host/behaviours';
 import { SampleHost, defaultReminderStatus } from '../host/SampleHost';
@@ -38,6 +45,7 @@ export type FromFrame =
   | { type: 'openRoute'; path: string; ok: boolean; error?: string }
   | { type: 'launcher'; href: string; ok: boolean }
   | { type: 'left' }
+  | ({ type: 'decision' } & WebViewDecision)
   | { type: 'keyboard'; height: number }
   | { type: 'lifecycle'; state: LifecycleState }
   | { type: 'answers'; label: string; findings: readonly AnswerFinding[] | null; error?: string };
@@ -59,8 +67,8 @@ export interface PreviewFrame {
   on<K extends keyof Events>(type: K, listener: (value: Events[K]) => void): () => void;
   /** Tells the preview page around the frame (if any) what happened. */
   report(message: FromFrame): void;
-  /** A text field in the app or in its page took or lost the focus; opens or closes the keyboard in auto mode. */
-  textFocus(focused: boolean): void;
+  /** The focus moved, or a press started or ended, in the app or in its page; opens or closes the keyboard in auto mode. */
+  textFocus(change: TextFocusChange): void;
 }
 
 function learnerFor(settings: PreviewSettings): SampleLearner {
@@ -144,7 +152,10 @@ function createFrame(win: Window): PreviewFrame {
   let lifecycleState: LifecycleState = 'resumed';
   let keyboardMode: KeyboardMode = settings.keyboard;
   let keyboardOpenHeight = settings.keyboardHeight;
+  /** The keyboard is up for a text field (in auto mode); a field has the focus; a press is under way. */
   let focused = false;
+  let inField = false;
+  let pressing = false;
   let blurTimer: number | undefined;
   let keyboardHeight = keyboardMode === 'open' ? keyboardOpenHeight : 0;
   let scale = settings.scale;
@@ -315,13 +326,22 @@ function createFrame(win: Window): PreviewFrame {
     backgroundByTab = win.document.visibilityState === 'hidden';
     updateLifecycle();
   });
-  win.document.addEventListener('focusin', (event) => frame.textFocus(isTextField(event.target)));
-  win.document.addEventListener('focusout', (event) => {
-    if (isTextField(event.target)) frame.textFocus(false);
+  const focusMoved = (event: Event) => {
+    const change = textFocusChange(event);
+    if (change !== undefined) frame.textFocus(change);
+  };
+  for (const type of textFocusEvents) win.document.addEventListener(type, focusMoved, true);
+  // The page's log lists every decision the web view takes, with the rule that took it.
+  win.addEventListener(webViewDecisionEvent, (event) => {
+    const decision = (event as CustomEvent<WebViewDecision>).detail;
+    report({ ...decision, type: 'decision' });
   });
-  win.addEventListener(pageTextFocusEvent, (event) =>
-    frame.textFocus((event as CustomEvent<boolean>).detail === true),
-  );
+  win.addEventListener(pageTextFocusEvent, (event) => {
+    const change = (event as CustomEvent<unknown>).detail;
+    if (change === 'field' || change === 'left' || change === 'press' || change === 'release') {
+      frame.textFocus(change);
+    }
+  });
 
   const frame: PreviewFrame = {
     settings,
@@ -337,20 +357,26 @@ function createFrame(win: Window): PreviewFrame {
       };
     },
     report,
-    textFocus(isFocused) {
+    textFocus(change) {
       if (blurTimer !== undefined) win.clearTimeout(blurTimer);
       blurTimer = undefined;
-      if (isFocused) {
+      if (change === 'press' || change === 'release') pressing = change === 'press';
+      else inField = change === 'field';
+      if (inField) {
         focused = true;
         updateKeyboard();
         return;
       }
-      // Focus moving from one field to the next keeps the keyboard up.
-      blurTimer = win.setTimeout(() => {
-        blurTimer = undefined;
-        focused = false;
-        updateKeyboard();
-      }, 80);
+      // The keyboard stays up while the focus moves from one field to the next, which takes one task even into the
+      // other document, and through a press (a tap on a button takes the focus in a browser, not on a phone); it
+      // goes down right after, when no field has the focus.
+      if (focused && !pressing) {
+        blurTimer = win.setTimeout(() => {
+          blurTimer = undefined;
+          focused = false;
+          updateKeyboard();
+        }, 0);
+      }
     },
   };
 

@@ -11,6 +11,8 @@ import {
   parseSettings,
 } from '/preview/modules/frame/settings.js';
 
+import { decisionLine } from './decisions.js';
+
 const source = 'kelvara-preview';
 const kinds = [
   ['answer', 'پاسخ عادی'],
@@ -58,7 +60,8 @@ function log(text, tone) {
   const list = $('log');
   const item = document.createElement('li');
   const time = new Date().toLocaleTimeString('fa', { hour: '2-digit', minute: '2-digit', second: '2-digit' });
-  item.textContent = `${time} · ${text}`;
+  // A line is text, or text and elements (an address that reads left to right).
+  item.append(`${time} · `, ...(Array.isArray(text) ? text : [text]));
   if (tone) item.className = tone;
   list.prepend(item);
   while (list.children.length > 200) list.lastElementChild.remove();
@@ -128,6 +131,11 @@ window.addEventListener('message', (event) => {
         data.ok ? 'good' : 'bad',
       );
       break;
+    case 'decision': {
+      const { parts, tone } = decisionLine(data);
+      log(parts, tone);
+      break;
+    }
     case 'launcher':
       log(
         data.ok

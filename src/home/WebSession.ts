@@ -129,7 +129,7 @@ export class WebSession {
     view.setUserAgent((userAgent ?? '') + userAgentSuffix);
     view.setFileChooser((mode) => this._chooseFile(view, mode));
     view.setNavigationDelegate({
-      onNavigationRequest: (url, isMainFrame) => this._navigationRequest(url, isMainFrame),
+      onNavigationRequest: (url, isMainFrame) => this._navigationRequest(url, isMainFrame, view),
       onPageFinished: (url) => this._pageFinished(url),
       onProgress: (percent) => this._pageProgress(percent),
       onResourceError: (error) => this._resourceError(error),
@@ -194,12 +194,14 @@ export class WebSession {
   }
 
   /** Answers a navigation at once; what it starts runs right after the answer. */
-  private _navigationRequest(url: string, isMainFrame: boolean): NavigationDecision {
-    const { decision, effect } = decideNavigation(
+  private _navigationRequest(url: string, isMainFrame: boolean, view?: WebViewPort): NavigationDecision {
+    const { decision, effect, rule } = decideNavigation(
       { shown: this.scope.mounted, showWeb: this.owner.showWeb(), webPath: this._webPath },
       url,
       isMainFrame,
     );
+    const title = effect.kind === 'detail' ? effect.title : undefined;
+    view?.navigationDecided?.({ url, isMainFrame, decision, effect: effect.kind, title, rule });
     if (effect.kind === 'follow') {
       this._webUri = effect.address;
     } else if (effect.kind === 'external') {

@@ -65,6 +65,11 @@ interface Rule {
   scope?: (value: Json) => Scope;
   /** A finding here drops the container it sits in: nothing more is said about that container. */
   drops?: boolean;
+  /**
+   * Members the app reads only all together: one of the right kind is still dropped, as `instead` says, while a
+   * sibling of its group is missing or of the wrong kind.
+   */
+  together?: readonly { readonly members: readonly string[]; readonly instead: string }[];
 }
 
 const text = (instead = 'read as ""'): Rule => ({ expect: 'text', instead });
@@ -268,6 +273,21 @@ const plannerRule: Rule = obj('read as an empty day', {
     review_checks: integer('not shown'),
   }),
 });
+// Read only together: the practice window takes all four members of "progress" (its counts in place of the day's
+// evidence), the day's evidence both its counts, and a skill of the learning record its name and both counts.
+const plannerMembers = plannerRule.members as Record<string, Rule>;
+plannerMembers.progress.together = [
+  {
+    members: ['practice_days', 'window_days', 'independent_checks', 'review_checks'],
+    instead: 'the practice window is not shown',
+  },
+];
+(plannerMembers.day.members as Record<string, Rule>).evidence.together = [
+  { members: ['correct', 'needs_review'], instead: 'not shown' },
+];
+(plannerMembers.learning_record.members as Record<string, Rule>).skills.each!.together = [
+  { members: ['skill', 'observed', 'required'], instead: 'the skill is passed over' },
+];
 
 /**
  * Why the host's next step, of the right kinds member by member, is not shown: a missing or blank member the day
@@ -371,12 +391,35 @@ function check(
   }
   if (rule.expect === 'object') {
     const o = object(value);
+    const start = out.length;
     for (const [key, inner] of Object.entries(rule.members ?? {})) {
       if (!Object.hasOwn(o, key)) continue;
       const before = out.length;
       if (!check(inner, o[key], memberPath(path, key), out, scope)) {
         out.splice(before + 1);
         return false;
+      }
+    }
+    for (const group of rule.together ?? []) {
+      const read = (key: string) => {
+        const v = o[key];
+        return v !== undefined && v !== null && fits(rule.members?.[key]?.expect ?? 'any', v);
+      };
+      const failing = group.members.filter((key) => !read(key));
+      if (failing.length === 0 || failing.length === group.members.length) continue;
+      const why = failing.map((key) => {
+        const v = o[key];
+        return `"${key}" (${v === undefined || v === null ? 'missing' : kindOf(v)})`;
+      });
+      const siblings =
+        why.length === 1 ? why[0] : `${why.slice(0, -1).join(', ')} and ${why[why.length - 1]}`;
+      const reported = new Set(out.slice(start).map((f) => f.path));
+      for (const key of group.members.filter(read)) {
+        if (reported.has(memberPath(path, key))) continue;
+        out.push({
+          path: memberPath(path, key),
+          message: `read only together with ${siblings}; ${group.instead}`,
+        });
       }
     }
     if (rule.each !== undefined) {

@@ -87,6 +87,24 @@ export interface WebViewPort {
   currentUrl(): Promise<string | null>;
   /** Releases what the web view holds outside its component; the controller calls it for one it will not show. */
   dispose(): void;
+  /**
+   * Told of each navigation decision as it is answered, by a web view that shows them to a developer (the
+   * preview's log); the phone's web view has none.
+   */
+  navigationDecided?(record: NavigationRecord): void;
+}
+
+/** A navigation decision as the web view is told of it. */
+export interface NavigationRecord {
+  readonly url: string;
+  readonly isMainFrame: boolean;
+  readonly decision: NavigationDecision;
+  /** What the app starts besides its answer: "none", "follow", "detail", "closeDetail", "save" or "external". */
+  readonly effect: string;
+  /** The title of a page opened on top. */
+  readonly title?: string;
+  /** The rule that decided it, by its name in the navigation decision. */
+  readonly rule: string;
 }
 
 /** Makes the web view; resolves once it can take settings and loads. */

@@ -39,6 +39,8 @@ export class ReminderSettingsState extends Store {
   /** Counts the reads and changes of the status, so that a quiet read that another one overtook is dropped. */
   private operations = 0;
   private pickerAnswer: ((time: TimeOfDay | undefined) => void) | undefined;
+  /** The read of `_reread` while it runs. */
+  private rereading: Promise<void> | undefined;
 
   constructor(
     readonly signedIn: boolean,
@@ -105,6 +107,8 @@ export class ReminderSettingsState extends Store {
     // The buttons are disabled while a call runs; this keeps a second tap from starting another.
     if (!this.mounted || this._busy || this._picking) return;
     const picked = await this.pickTime(this._time);
+    // A read that started while the picker was open (the app came back to the front) ends before the change.
+    while (this.rereading !== undefined && this.mounted) await this.rereading;
     if (!this.mounted || picked === undefined) return;
     this.operations += 1;
     this.setState(() => {
@@ -146,25 +150,39 @@ export class ReminderSettingsState extends Store {
 
   /**
    * Reads the status again, quietly, when the app comes back to the front while the sheet is shown: the learner may
-   * have allowed or blocked notifications in Android's settings meanwhile. The status shown stays until the answer,
-   * and stays when the read fails; an answer that a read or change started meanwhile has overtaken is dropped. A
-   * fresh status clears the message of a change that failed before.
+   * have allowed or blocked notifications in Android's settings meanwhile. The status and message shown stay until
+   * the answer, and stay when the read fails. The sheet is busy meanwhile, as for any host call, so that no change
+   * is sent while the status is on its way. A fresh status clears the message of a change that failed before.
    */
-  async _reread(): Promise<void> {
+  _reread(): Promise<void> {
     // With no status shown (a read failed) the retry button is there; a call that runs brings its own status.
-    if (!this.mounted || !this.signedIn || this._busy || Object.keys(this._status).length === 0) return;
+    if (!this.mounted || !this.signedIn || this._busy || Object.keys(this._status).length === 0) {
+      return Promise.resolve();
+    }
+    const reading = this.quietRead().finally(() => {
+      if (this.rereading === reading) this.rereading = undefined;
+    });
+    this.rereading = reading;
+    return reading;
+  }
+
+  private async quietRead(): Promise<void> {
     const operation = ++this.operations;
-    let status: StatusMap;
+    this.setState(() => (this._busy = true));
+    let status: StatusMap | undefined;
     try {
       status = statusMap(await this.reminders.status());
     } catch {
-      return;
+      status = undefined;
     }
-    if (!this.mounted || operation !== this.operations || this._busy) return;
-    // What a failed change said (notifications not allowed, say) may no longer hold; the fresh status shows what does.
+    if (!this.mounted) return;
     this.setState(() => {
-      this._status = status;
-      this._error = undefined;
+      // What a failed change said (notifications not allowed, say) may no longer hold; the fresh status shows what does.
+      if (status !== undefined && operation === this.operations) {
+        this._status = status;
+        this._error = undefined;
+      }
+      this._busy = false;
     });
   }
 

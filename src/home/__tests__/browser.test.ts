@@ -2,7 +2,12 @@ import { MissingPluginError, PlatformError } from '../../platform/MethodChannel'
 import { parseAddress } from '../../web/address';
 import { serviceOrigin } from '../../web/origin';
 import { closeListenerScript } from '../../web/scripts';
-import { decideNavigation, type NavigationContext } from '../navigationDecision';
+import {
+  decideNavigation,
+  navigationRules,
+  type NavigationContext,
+  type NavigationRule,
+} from '../navigationDecision';
 import { Destination } from '../Destination';
 import { WebViewScriptError, type FileChooserMode } from '../../platform/ports';
 import { flush, harness, started, type Harness } from './fakes';
@@ -200,7 +205,48 @@ describe('navigation decision', () => {
     ['https://video.example/embed/1', 'prevent'],
     [download, 'prevent'],
   ])('a frame inside the page going to %s: %s, and nothing else happens', (url, decision) => {
-    expect(decideNavigation(onGuide, url, false)).toEqual({ decision, effect: { kind: 'none' } });
+    expect(decideNavigation(onGuide, url, false)).toMatchObject({ decision, effect: { kind: 'none' } });
+  });
+
+  test.each<[NavigationRule, NavigationContext, string, boolean]>([
+    ['frameServicePage', onGuide, `${O}/rewards`, false],
+    ['frameElsewhere', onGuide, 'https://video.example/embed/1', false],
+    ['unreadable', onGuide, 'not an address', true],
+    ['webPageNotShown', onNative, `${O}/learn`, true],
+    ['rewardsOnTop', onGuide, `${O}/rewards`, true],
+    ['accountFromRewards', onRewards, `${O}/learn#account=1`, true],
+    ['rewardsClosed', onRewards, `${O}/learn`, true],
+    ['servicePage', onRewards, `${O}/learn#library=1`, true],
+    ['libraryFile', onGuide, download, true],
+    ['otherSite', onGuide, `${download}?x=1`, true],
+    ['notHttps', onGuide, 'mailto:help@other.example', true],
+  ])('names the rule that decided it: %s', (rule, context, url, isMainFrame) => {
+    expect(decideNavigation(context, url, isMainFrame).rule).toBe(rule);
+    expect(navigationRules[rule]).not.toBe('');
+  });
+
+  test('tells the web view of each decision as it answers, with the rule', async () => {
+    const h = await started();
+    h.view().delegate!.onNavigationRequest(`${O}/rewards`, true);
+    h.view().delegate!.onNavigationRequest('tel:+4930123', false);
+    expect(h.view().decisions).toEqual([
+      {
+        url: `${O}/rewards`,
+        isMainFrame: true,
+        decision: 'prevent',
+        effect: 'detail',
+        title: 'پاداش‌ها و دستاوردهای من',
+        rule: 'rewardsOnTop',
+      },
+      {
+        url: 'tel:+4930123',
+        isMainFrame: false,
+        decision: 'prevent',
+        effect: 'none',
+        title: undefined,
+        rule: 'frameElsewhere',
+      },
+    ]);
   });
 
   test('the handler answers at once and starts what the decision names only afterwards', async () => {

@@ -9,6 +9,7 @@ import {
   type LifecycleSource,
   type LifecycleState,
   type NavigationDelegate,
+  type NavigationRecord,
   type UrlLauncher,
   type WebViewFactory,
   type WebViewHandlers,
@@ -209,6 +210,12 @@ export class FakeWebView implements WebViewPort {
     } catch {
       return false;
     }
+  }
+
+  /** The navigation decisions the web view was told of, oldest first. */
+  readonly decisions: NavigationRecord[] = [];
+  navigationDecided(record: NavigationRecord): void {
+    this.decisions.push(record);
   }
 
   /** Posts a message on a named script channel, as the page would. */

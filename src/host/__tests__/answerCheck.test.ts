@@ -84,6 +84,22 @@ describe('checkSnapshot and checkPlanner', () => {
         'progress.practice_days: a real number; not shown',
       ],
     ],
+    [
+      'members read only together',
+      '{"planner":{"progress":{"practice_days":3,"window_days":7,"review_checks":"2"},"day":{"evidence":' +
+        '{"correct":2}},"learning_record":{"skills":[{"skill":"reading","observed":1},{"observed":1,"required":2},' +
+        '{"skill":"writing","observed":1,"required":2}]}}}',
+      [
+        'day.evidence.correct: read only together with "needs_review" (missing); not shown',
+        'learning_record.skills[0].skill: read only together with "required" (missing); the skill is passed over',
+        'learning_record.skills[0].observed: read only together with "required" (missing); the skill is passed over',
+        'learning_record.skills[1].observed: read only together with "skill" (missing); the skill is passed over',
+        'learning_record.skills[1].required: read only together with "skill" (missing); the skill is passed over',
+        'progress.review_checks: text; not shown',
+        'progress.practice_days: read only together with "independent_checks" (missing) and "review_checks" (text); the practice window is not shown',
+        'progress.window_days: read only together with "independent_checks" (missing) and "review_checks" (text); the practice window is not shown',
+      ],
+    ],
   ])('planner: %s', (_name, text, expected) => {
     expect(checkPlanner(text, 'planner/x.json').map((f) => `${f.path}: ${f.message}`)).toEqual(expected);
   });

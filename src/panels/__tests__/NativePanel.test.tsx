@@ -120,6 +120,14 @@ const lessonFirst = snapshot({
   routes: [paused, lessonRoute({ goal: 'کار در برلین' }), dailyRoute()],
 });
 
+// The list draws its further rows in a batch after a timer of its own; each test runs that batch, as the phone would,
+// inside act before its view is taken down, rather than leaving it to fire outside any test.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] }));
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
 describe('native panel sections for each state', () => {
   it.each<[string, State, string[], string[]]>([
     ['refresh running, no snapshot', { loading: true }, ['header', 'refresh', 'entries'], ['refresh']],

@@ -75,7 +75,7 @@ describe('reading the status again when the app comes back to the front', () => 
     const { state, calls } = await shownWith(blocked);
     // The learner allowed notifications in Android's settings meanwhile.
     void state._reread();
-    expect(state._busy).toBe(false);
+    expect([state._busy, state._status]).toEqual([true, blocked]);
     calls[1].resolve(on);
     await settle();
     expect(state.permission).toBe(true);
@@ -96,7 +96,7 @@ describe('reading the status again when the app comes back to the front', () => 
     expect([state.enabled, state._error]).toEqual([false, undefined]);
   });
 
-  test('gives way to a change started while it waits, and reads nothing while a call runs or no status is shown', async () => {
+  test('keeps the sheet busy while it reads, so that no change is sent before the status is in', async () => {
     const { state, calls } = started();
     void state._reread();
     expect(calls).toHaveLength(1);
@@ -105,15 +105,34 @@ describe('reading the status again when the app comes back to the front', () => 
 
     void state._reread();
     void state._disable();
+    void state._chooseTime();
     void state._reread();
-    expect(calls.map((c) => c.method)).toEqual(['status', 'status', 'disable']);
-    calls[2].resolve();
-    await settle();
-    // The read after switching off answers first; the quiet read's later, older answer is dropped.
-    calls[3].resolve({ ...blocked, enabled: false });
-    await settle();
+    expect(calls.map((c) => c.method)).toEqual(['status', 'status']);
+    expect(state._picking).toBeUndefined();
     calls[1].resolve(on);
     await settle();
-    expect([state.enabled, state.permission]).toEqual([false, false]);
+    expect([state._busy, state.permission]).toEqual([false, true]);
+    void state._disable();
+    expect(calls.map((c) => c.method)).toEqual(['status', 'status', 'disable']);
+  });
+
+  test('a time picked while it reads is sent once the status is in', async () => {
+    const { state, calls } = await shownWith(on);
+    const choosing = state._chooseTime();
+    // The app went to the background with the picker open, and came back.
+    void state._reread();
+    state.answerPicker({ hour: 8, minute: 15 });
+    await settle();
+    expect(calls.map((c) => c.method)).toEqual(['status', 'status']);
+    calls[1].resolve({ ...on, timezone: 'Europe/Vienna' });
+    await settle();
+    expect(calls.map((c) => [c.method, ...c.args])).toEqual([
+      ['status'],
+      ['status'],
+      ['enable', '08:15', 'Europe/Vienna'],
+    ]);
+    calls[2].resolve({ ...on, time: '08:15' });
+    await choosing;
+    expect([state._busy, state._status.time]).toEqual([false, '08:15']);
   });
 });

@@ -73,6 +73,12 @@ describe("the web build's toolkit in right to left", () => {
     expect(out).not.toContain('toolkitDirection');
   });
 
+  it('runs the animations in JavaScript, which the browser has, rather than asking for a native driver', () => {
+    const code = 'Animated.timing(v, { toValue: 0, useNativeDriver: true }).start();';
+    expect(transform(code, 'web')).toContain('useNativeDriver: false');
+    expect(transform(code, 'android')).toContain('useNativeDriver: true');
+  });
+
   it('keeps the sides physical where the toolkit places things at measured window coordinates', () => {
     const ripple = join(
       '/x',

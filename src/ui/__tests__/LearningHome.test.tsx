@@ -17,10 +17,17 @@ function ports(): Omit<AppPorts, 'device'> {
   return samplePorts(new SampleHost(sampleLearner('daily-practice')));
 }
 
-// The sheet slides away on the animation clock before it answers.
-const slideAway = () => act(() => new Promise((done) => setTimeout(done, sheetDuration * 2)));
+// The sheet slides away on the animation clock before it answers; the tests run that clock themselves.
+// What the closed sheet's answer starts (a page on top) follows in promises, inside the same act.
+const slideAway = () =>
+  act(async () => {
+    jest.advanceTimersByTime(sheetDuration * 2);
+  });
 
 describe('home screen', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
   test('system back always runs the controller back action and never leaves the app by itself', async () => {
     const goBack = jest.spyOn(LearningHomeState.prototype, '_goBack').mockResolvedValue(undefined);
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);

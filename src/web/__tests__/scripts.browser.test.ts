@@ -158,21 +158,27 @@ describe('back script', () => {
 });
 
 describe('close listener', () => {
+  // "close" is dispatched as a task after close(): this resolves once the dialog's listeners, the script's among
+  // them (added before this one), have run.
   const closeDialog = (page: Page, id: string) =>
-    page.evaluate((dialogId) => (document.getElementById(dialogId) as HTMLDialogElement).close(), id);
+    page.evaluate(
+      (dialogId) =>
+        new Promise<void>((closed) => {
+          const dialog = document.getElementById(dialogId) as HTMLDialogElement;
+          dialog.addEventListener('close', () => closed(), { once: true });
+          dialog.close();
+        }),
+      id,
+    );
   const reopen = (page: Page, id: string) =>
     page.evaluate((dialogId) => (document.getElementById(dialogId) as HTMLDialogElement).showModal(), id);
-  // "close" is dispatched as a task after close(); a round trip through the page lets it run.
-  const settle = (page: Page) => page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
   test('posts "closed:" and the generation once, when the dialog closes', async () => {
     const page = await open('/learn#library=1');
     expect(await run(page, closeListenerScript('studio-library-dialog', 7))).toBeNull();
     await closeDialog(page, 'studio-library-dialog');
-    await settle(page);
     await reopen(page, 'studio-library-dialog');
     await closeDialog(page, 'studio-library-dialog');
-    await settle(page);
     expect(await posts(page)).toEqual([['VaroWorkspacePanel', 'closed:7']]);
   });
 
@@ -181,11 +187,9 @@ describe('close listener', () => {
     await page.evaluate(() => (document.getElementById('studio-course-dialog') as HTMLDialogElement).show());
     await run(page, closeListenerScript('studio-library-dialog', 3));
     await closeDialog(page, 'studio-library-dialog');
-    await settle(page);
     await closeDialog(page, 'studio-course-dialog');
     await reopen(page, 'studio-library-dialog');
     await closeDialog(page, 'studio-library-dialog');
-    await settle(page);
     expect(await posts(page)).toEqual([]);
   });
 
@@ -193,7 +197,6 @@ describe('close listener', () => {
     const page = await open('/learn#library=1');
     expect(await run(page, closeListenerScript('studio-missing-dialog', 2))).toBeNull();
     await closeDialog(page, 'studio-library-dialog');
-    await settle(page);
     expect(await posts(page)).toEqual([]);
   });
 
@@ -213,7 +216,6 @@ describe('close listener', () => {
     });
     await run(page, closeListenerScript('studio-library-dialog', 5));
     await closeDialog(page, 'studio-library-dialog');
-    await settle(page);
     expect(await posts(page)).toEqual([]);
   });
 });
