@@ -57,7 +57,8 @@ export type JsonObject = { readonly [key: string]: Json };
  * JSON.parse does the decoding. A scan finds the number literals that may need marking. When there are any, a
  * scan of the whole text that skips strings places the marks in the decoded value; on Hermes, where a loop over
  * the characters costs four times JSON.parse, a few literals are instead written as marker strings into a copy of
- * the text, and JSON.parse's reviver, which costs far less there, replaces the markers.
+ * the text, and JSON.parse's reviver, which costs far less there, replaces the markers; where the text is mostly
+ * one list of objects, only the elements that hold markers go through the reviver.
  */
 export function decodeJson(text: string): Json {
   return decodeWith(text, onHermes ? text.length >> 6 : 0);
@@ -83,12 +84,122 @@ export function decodeWith(text: string, markers: number): Json {
     return markReals(text, root as object) ? root : decodeSlowly(text);
   }
   try {
-    return JSON.parse(markedText(text, found), revive) as Json;
+    return byElements(text, found) ?? (JSON.parse(markedText(text, found), revive) as Json);
   } catch {
     // Either the text is not JSON, and JSON.parse says so, or a literal found lies inside a string.
     JSON.parse(text);
     return JSON.parse(markedText(text, outsideStrings(text, found)), revive) as Json;
   }
+}
+
+/**
+ * The value of a text whose bulk is one list of objects that all open with the same key, such as a snapshot's
+ * routes, with the reviver walking only the elements that hold a listed literal: on Hermes the reviver costs about
+ * as much as JSON.parse itself, and most elements hold none. Undefined when the text is not so, or when the guess
+ * of where its elements end does not hold; the caller then decodes the whole text through markers.
+ *
+ * The list and its elements are found by searching for the text between two elements ("},{" and the first key);
+ * that text may also stand inside an element, or a string may hold it. Each guess is checked by JSON.parse: a run of
+ * elements that starts where a value starts and parses on its own, inside brackets, ends where the value ends in
+ * the whole text too, since the same characters read from the same state give the same tokens. The text around
+ * the list parses with a marker string in the list's place, which must come back as a value; so every piece is
+ * what it is in the whole text, and the whole text is JSON.
+ */
+function byElements(text: string, found: number[]): Json | undefined {
+  const open = text.indexOf('[');
+  const first = afterSpace(text, open + 1);
+  // The first element is an object with a plain key.
+  if (open === -1 || text.charCodeAt(first) !== 123) return undefined;
+  const keyStart = afterSpace(text, first + 1);
+  const keyEnd = text.indexOf('"', keyStart + 1);
+  if (text.charCodeAt(keyStart) !== 34 || keyEnd === -1 || text.lastIndexOf('\\', keyEnd) > keyStart) {
+    return undefined;
+  }
+  const colon = afterSpace(text, keyEnd + 1);
+  if (text.charCodeAt(colon) !== 58) return undefined;
+  const key = text.slice(first, colon + 1);
+  // The second element, and with it the text between two elements: from the first one's "}" to the key. The
+  // first element may hold objects that open with the same key.
+  let second = colon;
+  let comma = -1;
+  let brace = -1;
+  for (let tries = 0; text.charCodeAt(comma) !== 44 || text.charCodeAt(brace) !== 125; tries++) {
+    second = text.indexOf(key, second + 1);
+    if (second === -1 || tries === 8) return undefined;
+    comma = beforeSpace(text, second - 1);
+    brace = beforeSpace(text, comma - 1);
+  }
+  const between = text.slice(brace, second + key.length);
+  const cut = comma - brace;
+  const close = text.lastIndexOf(']');
+  // Worth it only when the list holds most of the text.
+  if (close - open < text.length >> 1) return undefined;
+  try {
+    const list: Json[] = [];
+    const outside: number[] = [];
+    // The cut after the last element taken: the list's bracket, or the comma before the next element.
+    let done = open;
+    for (let k = 0; k < found.length;) {
+      const at = found[k];
+      if (at < open || at > close) {
+        outside.push(at, found[k + 1]);
+        k += 2;
+        continue;
+      }
+      const before = text.lastIndexOf(between, at);
+      const left = before > done ? before + cut : done;
+      const next = text.indexOf(between, at);
+      const right = next !== -1 && next < close ? next + cut : close;
+      if (left > done) pushAll(list, JSON.parse('[' + text.slice(done + 1, left) + ']') as Json[]);
+      // The literals of this element, in its own text.
+      const inside: number[] = [];
+      for (; k < found.length && found[k] < right; k += 2)
+        inside.push(found[k] - left - 1, found[k + 1] - left - 1);
+      list.push(JSON.parse(markedText(text.slice(left + 1, right), inside), revive) as Json);
+      done = right;
+    }
+    if (done < close) pushAll(list, JSON.parse('[' + text.slice(done + 1, close) + ']') as Json[]);
+    // The text around the list, with U+FFFF alone in its place and the literals outside it as markers.
+    const shift = open + 3 - (close + 1);
+    const around = outside.map((at, i) => (at < open ? at : at + shift));
+    let placed = false;
+    const root = JSON.parse(
+      markedText(text.slice(0, open) + '"\uffff"' + text.slice(close + 1), around),
+      function (this: unknown, key: string, value: unknown): unknown {
+        if (value !== '\uffff') return revive.call(this, key, value);
+        placed = true;
+        return list;
+      },
+    ) as Json;
+    return placed ? root : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function pushAll(list: Json[], more: Json[]): void {
+  for (let i = 0; i < more.length; i++) list.push(more[i]);
+}
+
+function afterSpace(text: string, at: number): number {
+  let i = at;
+  while (isSpace(text.charCodeAt(i))) i++;
+  return i;
+}
+
+function beforeSpace(text: string, at: number): number {
+  let i = at;
+  while (i >= 0 && isSpace(text.charCodeAt(i))) i--;
+  return i;
+}
+
+/**
+ * `decodeWith` through markers that parses a list of objects element by element; undefined where the text holds
+ * no literal to mark or is not such a list. For tests.
+ */
+export function decodeByElements(text: string): Json | undefined {
+  const found = literals(text, Infinity);
+  return found !== null && found.length > 0 && !mayHoldMarker(text) ? byElements(text, found) : undefined;
 }
 
 /** The number part of a marker string: a marker is U+FFFF followed by the literal it stands for. */
@@ -125,9 +236,14 @@ function isSpace(c: number): boolean {
 // neither a member's colon, a list's comma or bracket, or white space, nor a minus sign that follows one of them,
 // starts no literal (it is inside a string, as in an identifier's "5f7e" or "-28ef"), and is passed whatever
 // follows it.
-// Written as one run of other characters, then any number of passable digit runs each with the run after it:
-// on Hermes this passes sooner than a choice between the two.
-const stops = /[^0-9]*(?:(?:[0-9]{1,15}(?![0-9.eE])|(?<![:,[ \t\n\r]-?)[0-9]+)[^0-9]*)*/y;
+// A run followed by a letter other than "e" or "E", by "_" or by "-" is passed with the letters, digits, "_" and
+// "-" after it, as in an identifier's "5035f7e7-33ab", inside which no value starts.
+// Written as one run of other characters, then passable digit runs each with the character after it and the run
+// after that: on Hermes this passes sooner than a choice between the two, or a look-ahead after the digits. It
+// also stops after 2,048 digit runs, where the caller finds a digit run it passes and starts it again: on Hermes a
+// match grows slower the more turns it takes (a third slower over 34,000).
+const stops =
+  /[^0-9]*(?:[0-9]{1,15}(?:[a-df-zA-DF-Z_-][0-9a-zA-Z_-]*|[^0-9.eE])[^0-9]*|(?<![:,[ \t\n\r]-?)[0-9]+[^0-9]*){0,2048}/y;
 
 /**
  * The number literals that may need marking, as pairs of start and end in one list: reals with an exponent, with
