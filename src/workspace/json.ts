@@ -131,7 +131,15 @@ function byElements(text: string, found: number[]): Json | undefined {
   }
   const between = text.slice(brace, second + key.length);
   const cut = comma - brace;
-  const close = text.lastIndexOf(']');
+  // The list's closing bracket: the last one after which the last element parses on its own, since lists may
+  // follow the list.
+  let close = text.length;
+  for (let tries = 0; ; tries++) {
+    close = text.lastIndexOf(']', close - 1);
+    if (close <= open || tries === 4) return undefined;
+    const last = text.lastIndexOf(between, close);
+    if (parses(text.slice((last > open ? last + cut : open) + 1, close))) break;
+  }
   // Worth it only when the list holds most of the text.
   if (close - open < text.length >> 1) return undefined;
   try {
@@ -174,6 +182,15 @@ function byElements(text: string, found: number[]): Json | undefined {
     return placed ? root : undefined;
   } catch {
     return undefined;
+  }
+}
+
+function parses(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
   }
 }
 

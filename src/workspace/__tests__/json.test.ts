@@ -380,6 +380,7 @@ describe('decoding a list of objects element by element', () => {
     ],
     ['"__proto__" as the first key', '[{"__proto__":{"x":1.0}},{"__proto__":2},{"__proto__":[3.0]}]'],
     ['the real in the first and the last element', '[{"k":1.0,"b":[]},{"k":2},{"k":3},{"k":4,"z":[5.0]}]'],
+    ['lists after the list', '{"r":[{"k":1.0,"b":[]},{"k":2},{"k":[3]},{"k":4}],"t":[[1],2.0],"u":[]}'],
   ])('%s', (_name, text) => {
     const decoded = decodeByElements(text);
     expect(decoded).toBeDefined();
