@@ -68,8 +68,8 @@ declare const HermesInternal: unknown;
 const onHermes = typeof HermesInternal !== 'undefined';
 
 /**
- * `decodeJson` placing marks through markers when at most `markers` literals need them, else by the scan; both
- * ways give the same value. Markers cost a few microseconds a literal on Hermes, so where literals are dense the
+ * `decodeJson` placing marks through markers when at most `markers` literals need them (and the first of them
+ * are no denser than that), else by the scan; both ways give the same value. Markers cost a few microseconds a literal on Hermes, so where literals are dense the
  * scan costs less.
  */
 export function decodeWith(text: string, markers: number): Json {
@@ -266,7 +266,8 @@ const stops =
  * The number literals that may need marking, as pairs of start and end in one list: reals with an exponent, with
  * a fraction of zeros only, or with sixteen digits or more (which may round to a whole value), and integers of
  * sixteen digits or more. Only literals standing where a value of a container may stand are listed; a string can
- * hold text that looks so, which the caller finds out. Null once more than `most` are found.
+ * hold text that looks so, which the caller finds out. Null once more than `most` are found, or once the first 256
+ * lie as close together as more than `most` in the whole text would: the search stops at each, which costs.
  */
 function literals(text: string, most: number): number[] | null {
   const found: number[] = [];
@@ -303,7 +304,8 @@ function literals(text: string, most: number): number[] | null {
     }
     const start = text.charCodeAt(at - 1) === 45 ? at - 1 : at;
     if (valid && listed && opensValue(text, start - 1) && closesValue(text, end)) {
-      if (found.push(start, end) > 2 * most) return null;
+      const count = found.push(start, end) >> 1;
+      if (count > most || (count === 256 && 256 * text.length > most * end)) return null;
     }
     at = end;
   }
@@ -594,6 +596,23 @@ function markReals(text: string, root: object): boolean {
         expectKey = true;
       } else {
         f[at + LIST] = 1;
+        // On Hermes a list that holds numbers alone is read from its text at once, not character by character.
+        if (onHermes && numbersAlone(text, i)) {
+          for (; resolved < depth; resolved++) {
+            const next = member(scan, f, nodes[resolved], resolved);
+            if (next === null || typeof next !== 'object') return false;
+            nodes[resolved + 1] = next;
+            keyList[resolved + 1] = null;
+          }
+          const end = numberList.lastIndex - 1;
+          const placed = markList(text.slice(i, end), nodes[depth]);
+          if (placed < 0) return false;
+          // As at the list's bracket below.
+          if (placed > 0) marked = depth;
+          at = --depth << 2;
+          if (resolved > depth) resolved = depth;
+          i = end + 1;
+        }
       }
     } else if (c === 125 || c === 93) {
       if (marked > depth) {
@@ -609,6 +628,42 @@ function markReals(text: string, root: object): boolean {
     }
   }
   return true;
+}
+
+// The rest of a list that holds numbers alone, up to its closing bracket.
+const numberList = /[-+0-9.eE,\s]*\]/y;
+
+/** Whether the list whose text goes on at `at` holds numbers alone; then `numberList.lastIndex` is past it. */
+function numbersAlone(text: string, at: number): boolean {
+  numberList.lastIndex = at;
+  return numberList.test(text);
+}
+
+/**
+ * Marks the whole reals of a decoded list of numbers alone and keeps the literals of its integers beyond 2^53,
+ * from the list's text between its brackets: how many it marked or kept, or -1 when the text and the list disagree.
+ */
+function markList(inner: string, list: unknown): number {
+  if (!Array.isArray(list)) return -1;
+  if (list.length === 0) return 0;
+  const literals = inner.split(',');
+  if (literals.length !== list.length) return -1;
+  let placed = 0;
+  for (let k = 0; k < literals.length; k++) {
+    const value: unknown = list[k];
+    if (typeof value !== 'number') return -1;
+    // A value with a fraction, and ±Infinity, stay plain numbers.
+    if (value % 1 !== 0) continue;
+    const literal = literals[k];
+    if (literal.indexOf('.') !== -1 || literal.indexOf('e') !== -1 || literal.indexOf('E') !== -1) {
+      list[k] = new JsonReal(value);
+      placed++;
+    } else if (!Number.isSafeInteger(value)) {
+      keepLiteral(list, k, literal.trim());
+      placed++;
+    }
+  }
+  return placed;
 }
 
 /** What the scan knows of its frames beside their counts, by depth. */

@@ -48,6 +48,10 @@ const texts: [string, string][] = [
   ['objects 400 deep with a real at each level', levels(400)],
   ['a list of 5,000 whole reals', '[' + Array.from({ length: 5000 }, (_, i) => `${i}.0`).join(',') + ']'],
   [
+    'lists of numbers alone, with white space',
+    '{"a":[ 1.0 , 2 ,\n3.5, 1e400, 0.99999999999999999, -0.0, 12345678901234567890, 1E2 ],"b":[[1.0],[ ],[2,3.0]]}',
+  ],
+  [
     'a whole real after 5,000 integers',
     '[' + Array.from({ length: 5000 }, (_, i) => `${i}`).join(',') + ',2.0]',
   ],
