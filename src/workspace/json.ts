@@ -597,21 +597,21 @@ function markReals(text: string, root: object): boolean {
       } else {
         f[at + LIST] = 1;
         // On Hermes a list that holds numbers alone is read from its text at once, not character by character.
-        if (onHermes && numbersAlone(text, i)) {
+        const numbers = onHermes ? numbersAlone(text, i) : null;
+        if (numbers !== null) {
           for (; resolved < depth; resolved++) {
             const next = member(scan, f, nodes[resolved], resolved);
             if (next === null || typeof next !== 'object') return false;
             nodes[resolved + 1] = next;
             keyList[resolved + 1] = null;
           }
-          const end = numberList.lastIndex - 1;
-          const placed = markList(text.slice(i, end), nodes[depth]);
+          const placed = markList(text.slice(i, numbers.end), nodes[depth], numbers.kind === 2);
           if (placed < 0) return false;
           // As at the list's bracket below.
           if (placed > 0) marked = depth;
           at = --depth << 2;
           if (resolved > depth) resolved = depth;
-          i = end + 1;
+          i = numbers.end + 1;
         }
       }
     } else if (c === 125 || c === 93) {
@@ -630,30 +630,55 @@ function markReals(text: string, root: object): boolean {
   return true;
 }
 
-// The rest of a list that holds numbers alone, up to its closing bracket.
+// The rest of a list that holds numbers alone, up to its closing bracket; and of one whose every element is
+// written with a fraction and no exponent, without white space, which a pattern tells sooner than a split.
 const numberList = /[-+0-9.eE,\s]*\]/y;
+const fractionList = /(?:-?[0-9]+\.[0-9]+,)*-?[0-9]+\.[0-9]+\]/y;
 
-/** Whether the list whose text goes on at `at` holds numbers alone; then `numberList.lastIndex` is past it. */
-function numbersAlone(text: string, at: number): boolean {
+/**
+ * Whether the list whose text goes on at `at` holds numbers alone: 2 when each is written with a fraction and no
+ * exponent (and no white space), 1 for other numbers, 0 when it holds anything else. Past it, the end of the text of its elements.
+ */
+function numbersAlone(text: string, at: number): { kind: number; end: number } | null {
+  fractionList.lastIndex = at;
+  if (fractionList.test(text)) return { kind: 2, end: fractionList.lastIndex - 1 };
   numberList.lastIndex = at;
-  return numberList.test(text);
+  if (numberList.test(text)) return { kind: 1, end: numberList.lastIndex - 1 };
+  return null;
 }
 
 /**
  * Marks the whole reals of a decoded list of numbers alone and keeps the literals of its integers beyond 2^53,
  * from the list's text between its brackets: how many it marked or kept, or -1 when the text and the list disagree.
+ * `fractions` says that every element is written with a fraction and no exponent: then each whole one is a real.
  */
-function markList(inner: string, list: unknown): number {
+function markList(inner: string, list: unknown, fractions: boolean): number {
   if (!Array.isArray(list)) return -1;
-  if (list.length === 0) return 0;
-  const literals = inner.split(',');
-  if (literals.length !== list.length) return -1;
   let placed = 0;
-  for (let k = 0; k < literals.length; k++) {
+  if (fractions) {
+    for (let k = 0; k < list.length; k++) {
+      const value: unknown = list[k];
+      if (typeof value !== 'number') return -1;
+      if (value % 1 === 0) {
+        list[k] = new JsonReal(value);
+        placed++;
+      }
+    }
+    return placed;
+  }
+  // Without a point or an exponent, every element is an integer, and only those beyond 2^53 need their literals,
+  // which splitting costs.
+  const integers = inner.indexOf('.') === -1 && inner.indexOf('e') === -1 && inner.indexOf('E') === -1;
+  let literals: string[] | null = null;
+  for (let k = 0; k < list.length; k++) {
     const value: unknown = list[k];
     if (typeof value !== 'number') return -1;
     // A value with a fraction, and ±Infinity, stay plain numbers.
-    if (value % 1 !== 0) continue;
+    if (value % 1 !== 0 || (integers && Number.isSafeInteger(value))) continue;
+    if (literals === null) {
+      literals = inner.split(',');
+      if (literals.length !== list.length) return -1;
+    }
     const literal = literals[k];
     if (literal.indexOf('.') !== -1 || literal.indexOf('e') !== -1 || literal.indexOf('E') !== -1) {
       list[k] = new JsonReal(value);
