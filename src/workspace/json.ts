@@ -556,6 +556,25 @@ function markReals(text: string, root: object): boolean {
         } else expectKey = true;
       }
     } else if (c === 34) {
+      // On Hermes a run of members whose values are written with a fraction is read from its text at once.
+      const run = expectKey && onHermes ? fractionMembers(text, i - 1) : -1;
+      if (run !== -1) {
+        for (; resolved < depth; resolved++) {
+          const next = member(scan, f, nodes[resolved], resolved);
+          if (next === null || typeof next !== 'object') return false;
+          nodes[resolved + 1] = next;
+          keyList[resolved + 1] = null;
+        }
+        const members = text.slice(i - 1, run - 1).split(',');
+        const placed = markMembers(members, nodes[depth]);
+        if (placed < 0) return false;
+        if (placed > 0) marked = depth + 1;
+        f[at + COUNT] += members.length;
+        if (resolved > depth) resolved = depth;
+        // The run ends with a comma, so a key comes next.
+        i = run;
+        continue;
+      }
       const start = i;
       // Most strings are short keys, which a loop passes sooner than a search; long ones go to the search.
       let end = i;
@@ -685,6 +704,37 @@ function markList(inner: string, list: unknown, fractions: boolean): number {
       placed++;
     } else if (!Number.isSafeInteger(value)) {
       keepLiteral(list, k, literal.trim());
+      placed++;
+    }
+  }
+  return placed;
+}
+
+// Members whose keys hold no escape and whose values are written with a fraction and no exponent, each followed
+// by a comma.
+const memberRun = /(?:"[^"\\]*":-?[0-9]+\.[0-9]+,)+/y;
+
+/** Where a run of such members that starts at `at` ends, or -1 when none starts there. */
+function fractionMembers(text: string, at: number): number {
+  memberRun.lastIndex = at;
+  return memberRun.test(text) ? memberRun.lastIndex : -1;
+}
+
+/**
+ * Marks the whole reals of a run of members, given as their texts, in the decoded object: how many it marked, or
+ * -1 when the text and the object disagree. A later duplicate of a key is found by the key count when the object
+ * closes.
+ */
+function markMembers(members: string[], object: unknown): number {
+  if (object === null || typeof object !== 'object' || Array.isArray(object)) return -1;
+  let placed = 0;
+  for (let k = 0; k < members.length; k++) {
+    const text = members[k];
+    const key = text.slice(1, text.indexOf('"', 1));
+    const value = (object as Record<string, unknown>)[key];
+    if (typeof value !== 'number') return -1;
+    if (value % 1 === 0) {
+      setMember(object as Record<string, unknown>, key, new JsonReal(value));
       placed++;
     }
   }

@@ -52,6 +52,10 @@ const texts: [string, string][] = [
     '{"a":[ 1.0 , 2 ,\n3.5, 1e400, 0.99999999999999999, -0.0, 12345678901234567890, 1E2 ],"b":[[1.0],[ ],[2,3.0],[0.5,2.0,-0.0],[ 1.5, 2.0 ]]}',
   ],
   [
+    'runs of members written with fractions, with later duplicates',
+    '[{"a":1.0,"b":2.5,"c":-0.0,"x":[]},{"a":1.0,"b":2.0,"a":2,"c":{}},{"a":1.0,"a":3.0,"z":1},{"__proto__":1.0,"y":{}}]',
+  ],
+  [
     'a whole real after 5,000 integers',
     '[' + Array.from({ length: 5000 }, (_, i) => `${i}`).join(',') + ',2.0]',
   ],
