@@ -651,8 +651,8 @@ function markReals(text: string, root: object): boolean {
 
 // The rest of a list that holds numbers alone, up to its closing bracket; and of one whose every element is
 // written with a fraction and no exponent, without white space, which a pattern tells sooner than a split.
-const numberList = /[-+0-9.eE,\s]*\]/y;
-const fractionList = /(?:-?[0-9]+\.[0-9]+,)*-?[0-9]+\.[0-9]+\]/y;
+const numberList = /[-+0-9.eE, \t\n\r]*\]/y;
+const fractionList = /(?:[-0-9]+\.[0-9]+,)*[-0-9]+\.[0-9]+\]/y;
 
 /**
  * Whether the list whose text goes on at `at` holds numbers alone: 2 when each is written with a fraction and no
@@ -678,7 +678,8 @@ function markList(inner: string, list: unknown, fractions: boolean): number {
     for (let k = 0; k < list.length; k++) {
       const value: unknown = list[k];
       if (typeof value !== 'number') return -1;
-      if (value % 1 === 0) {
+      // Whole and finite, told sooner than by a remainder on Hermes.
+      if (Math.floor(value) === value && value - value === 0) {
         list[k] = new JsonReal(value);
         placed++;
       }
@@ -733,7 +734,7 @@ function markMembers(members: string[], object: unknown): number {
     const key = text.slice(1, text.indexOf('"', 1));
     const value = (object as Record<string, unknown>)[key];
     if (typeof value !== 'number') return -1;
-    if (value % 1 === 0) {
+    if (Math.floor(value) === value && value - value === 0) {
       setMember(object as Record<string, unknown>, key, new JsonReal(value));
       placed++;
     }
