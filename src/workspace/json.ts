@@ -557,7 +557,7 @@ function markReals(text: string, root: object): boolean {
       }
     } else if (c === 34) {
       // On Hermes a run of members whose values are written with a fraction is read from its text at once.
-      const run = expectKey && onHermes ? fractionMembers(text, i - 1) : -1;
+      const run = onHermes && expectKey ? fractionMembers(text, i - 1) : -1;
       if (run !== -1) {
         for (; resolved < depth; resolved++) {
           const next = member(scan, f, nodes[resolved], resolved);
