@@ -69,8 +69,8 @@ const onHermes = typeof HermesInternal !== 'undefined';
 
 /**
  * `decodeJson` placing marks through markers when at most `markers` literals need them (and the first of them
- * are no denser than that), else by the scan; both ways give the same value. Markers cost a few microseconds a literal on Hermes, so where literals are dense the
- * scan costs less.
+ * are no denser than that), else by the scan; both ways give the same value. Markers cost a few microseconds a
+ * literal on Hermes, so where literals are dense the scan costs less.
  */
 export function decodeWith(text: string, markers: number): Json {
   const found = literals(text, markers);
@@ -655,8 +655,8 @@ const numberList = /[-+0-9.eE, \t\n\r]*\]/y;
 const fractionList = /(?:[-0-9]+\.[0-9]+,)*[-0-9]+\.[0-9]+\]/y;
 
 /**
- * Whether the list whose text goes on at `at` holds numbers alone: 2 when each is written with a fraction and no
- * exponent (and no white space), 1 for other numbers, 0 when it holds anything else. Past it, the end of the text of its elements.
+ * Where the text of the elements ends, when the list whose text goes on at `at` holds numbers alone, and its kind:
+ * 2 when each is written with a fraction, no exponent and no white space, else 1; null when it holds anything else.
  */
 function numbersAlone(text: string, at: number): { kind: number; end: number } | null {
   fractionList.lastIndex = at;
@@ -711,9 +711,9 @@ function markList(inner: string, list: unknown, fractions: boolean): number {
   return placed;
 }
 
-// Members whose keys hold no escape and whose values are written with a fraction and no exponent, each followed
-// by a comma.
-const memberRun = /(?:"[^"\\]*":-?[0-9]+\.[0-9]+,)+/y;
+// Members whose keys hold no escape and no comma and whose values are written with a fraction and no exponent,
+// each followed by a comma.
+const memberRun = /(?:"[^"\\,]*":-?[0-9]+\.[0-9]+,)+/y;
 
 /** Where a run of such members that starts at `at` ends, or -1 when none starts there. */
 function fractionMembers(text: string, at: number): number {

@@ -49,13 +49,16 @@ const texts: [string, string][] = [
   ['a list of 5,000 whole reals', '[' + Array.from({ length: 5000 }, (_, i) => `${i}.0`).join(',') + ']'],
   [
     'lists of numbers alone, with white space',
-    '{"a":[ 1.0 , 2 ,\n3.5, 1e400, 0.99999999999999999, -0.0, 12345678901234567890, 1E2 ],"b":[[1.0],[ ],[2,3.0],[0.5,2.0,-0.0,1' +
+    '{"a":[ 1.0 , 2 ,\n3.5, 1e400, 0.99999999999999999, -0.0, 12345678901234567890, 1E2 ],' +
+      '"b":[[1.0],[ ],[2,3.0],[0.5,2.0,-0.0,1' +
       '0'.repeat(400) +
       '.0],[ 1.5, 2.0 ]]}',
   ],
   [
     'runs of members written with fractions',
-    '[{"a":1.0,"b":2.5,"c":-0.0,"i":1' + '0'.repeat(400) + '.0,"x":[]},{"__proto__":1.0,"y":{}}]',
+    '[{"a":1.0,"b":2.5,"c":-0.0,"i":1' +
+      '0'.repeat(400) +
+      '.0,"x":[]},{"__proto__":1.0,"y":{}},{"a,b":1.0,"c":2.0,"z":{}}]',
   ],
   [
     'runs of members written with fractions, with later duplicates',
