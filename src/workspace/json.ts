@@ -559,12 +559,8 @@ function markReals(text: string, root: object): boolean {
       // On Hermes a run of members whose values are written with a fraction is read from its text at once.
       const run = onHermes && expectKey ? fractionMembers(text, i - 1) : -1;
       if (run !== -1) {
-        for (; resolved < depth; resolved++) {
-          const next = member(scan, f, nodes[resolved], resolved);
-          if (next === null || typeof next !== 'object') return false;
-          nodes[resolved + 1] = next;
-          keyList[resolved + 1] = null;
-        }
+        if (!lookUp(scan, f, resolved, depth)) return false;
+        resolved = depth;
         const members = text.slice(i - 1, run - 1).split(',');
         const placed = markMembers(members, nodes[depth]);
         if (placed < 0) return false;
@@ -618,12 +614,8 @@ function markReals(text: string, root: object): boolean {
         // On Hermes a list that holds numbers alone is read from its text at once, not character by character.
         const numbers = onHermes ? numbersAlone(text, i) : null;
         if (numbers !== null) {
-          for (; resolved < depth; resolved++) {
-            const next = member(scan, f, nodes[resolved], resolved);
-            if (next === null || typeof next !== 'object') return false;
-            nodes[resolved + 1] = next;
-            keyList[resolved + 1] = null;
-          }
+          if (!lookUp(scan, f, resolved, depth)) return false;
+          resolved = depth;
           const placed = markList(text.slice(i, numbers.end), nodes[depth], numbers.kind === 2);
           if (placed < 0) return false;
           // As at the list's bracket below.
@@ -645,6 +637,17 @@ function markReals(text: string, root: object): boolean {
       // The text is valid JSON, so a letter starts true, false or null: skip the rest of the word.
       i += c === 102 ? 4 : 3;
     }
+  }
+  return true;
+}
+
+/** Looks up the decoded containers of the frames from `from` down to `depth`; false where the scan disagrees. */
+function lookUp(scan: Scan, f: Int32Array, from: number, depth: number): boolean {
+  for (let d = from; d < depth; d++) {
+    const next = member(scan, f, scan.nodes[d], d);
+    if (next === null || typeof next !== 'object') return false;
+    scan.nodes[d + 1] = next;
+    scan.keyList[d + 1] = null;
   }
   return true;
 }
