@@ -57,7 +57,8 @@ export type JsonObject = { readonly [key: string]: Json };
  * JSON.parse does the decoding. A scan finds the number literals that may need marking. When there are any, a
  * scan of the whole text that skips strings places the marks in the decoded value; on Hermes, where a loop over
  * the characters costs four times JSON.parse, a few literals are instead written as marker strings into a copy of
- * the text, and JSON.parse's reviver, which costs far less there, replaces the markers.
+ * the text, and JSON.parse's reviver, which costs far less there, replaces the markers; where the text is mostly
+ * one list of objects, only the elements that hold markers go through the reviver.
  */
 export function decodeJson(text: string): Json {
   return decodeWith(text, onHermes ? text.length >> 6 : 0);
@@ -67,9 +68,9 @@ declare const HermesInternal: unknown;
 const onHermes = typeof HermesInternal !== 'undefined';
 
 /**
- * `decodeJson` placing marks through markers when at most `markers` literals need them, else by the scan; both
- * ways give the same value. Markers cost a few microseconds a literal on Hermes, so where literals are dense the
- * scan costs less.
+ * `decodeJson` placing marks through markers when at most `markers` literals need them (and the first of them
+ * are no denser than that), else by the scan; both ways give the same value. Markers cost a few microseconds a
+ * literal on Hermes, so where literals are dense the scan costs less.
  */
 export function decodeWith(text: string, markers: number): Json {
   const found = literals(text, markers);
@@ -83,12 +84,139 @@ export function decodeWith(text: string, markers: number): Json {
     return markReals(text, root as object) ? root : decodeSlowly(text);
   }
   try {
-    return JSON.parse(markedText(text, found), revive) as Json;
+    return byElements(text, found) ?? (JSON.parse(markedText(text, found), revive) as Json);
   } catch {
     // Either the text is not JSON, and JSON.parse says so, or a literal found lies inside a string.
     JSON.parse(text);
     return JSON.parse(markedText(text, outsideStrings(text, found)), revive) as Json;
   }
+}
+
+/**
+ * The value of a text whose bulk is one list of objects that all open with the same key, such as a snapshot's
+ * routes, with the reviver walking only the elements that hold a listed literal: on Hermes the reviver costs about
+ * as much as JSON.parse itself, and most elements hold none. Undefined when the text is not so, or when the guess
+ * of where its elements end does not hold; the caller then decodes the whole text through markers.
+ *
+ * The list and its elements are found by searching for the text between two elements ("},{" and the first key);
+ * that text may also stand inside an element, or a string may hold it. Each guess is checked by JSON.parse: a run of
+ * elements that starts where a value starts and parses on its own, inside brackets, ends where the value ends in
+ * the whole text too, since the same characters read from the same state give the same tokens. The text around
+ * the list parses with a marker string in the list's place, which must come back as a value; so every piece is
+ * what it is in the whole text, and the whole text is JSON.
+ */
+function byElements(text: string, found: number[]): Json | undefined {
+  const open = text.indexOf('[');
+  const first = afterSpace(text, open + 1);
+  // The first element is an object with a plain key.
+  if (open === -1 || text.charCodeAt(first) !== 123) return undefined;
+  const keyStart = afterSpace(text, first + 1);
+  const keyEnd = text.indexOf('"', keyStart + 1);
+  if (text.charCodeAt(keyStart) !== 34 || keyEnd === -1 || text.lastIndexOf('\\', keyEnd) > keyStart) {
+    return undefined;
+  }
+  const colon = afterSpace(text, keyEnd + 1);
+  if (text.charCodeAt(colon) !== 58) return undefined;
+  const key = text.slice(first, colon + 1);
+  // The second element, and with it the text between two elements: from the first one's "}" to the key. The
+  // first element may hold objects that open with the same key.
+  let second = colon;
+  let comma = -1;
+  let brace = -1;
+  for (let tries = 0; text.charCodeAt(comma) !== 44 || text.charCodeAt(brace) !== 125; tries++) {
+    second = text.indexOf(key, second + 1);
+    if (second === -1 || tries === 8) return undefined;
+    comma = beforeSpace(text, second - 1);
+    brace = beforeSpace(text, comma - 1);
+  }
+  const between = text.slice(brace, second + key.length);
+  const cut = comma - brace;
+  // The list's closing bracket: the last one after which the last element parses on its own, since lists may
+  // follow the list.
+  let close = text.length;
+  for (let tries = 0; ; tries++) {
+    close = text.lastIndexOf(']', close - 1);
+    if (close <= open || tries === 4) return undefined;
+    const last = text.lastIndexOf(between, close);
+    if (parses(text.slice((last > open ? last + cut : open) + 1, close))) break;
+  }
+  // Worth it only when the list holds most of the text.
+  if (close - open < text.length >> 1) return undefined;
+  try {
+    const list: Json[] = [];
+    const outside: number[] = [];
+    // The cut after the last element taken: the list's bracket, or the comma before the next element.
+    let done = open;
+    for (let k = 0; k < found.length;) {
+      const at = found[k];
+      if (at < open || at > close) {
+        outside.push(at, found[k + 1]);
+        k += 2;
+        continue;
+      }
+      const before = text.lastIndexOf(between, at);
+      const left = before > done ? before + cut : done;
+      const next = text.indexOf(between, at);
+      const right = next !== -1 && next < close ? next + cut : close;
+      if (left > done) pushAll(list, JSON.parse('[' + text.slice(done + 1, left) + ']') as Json[]);
+      // The literals of this element, in its own text.
+      const inside: number[] = [];
+      for (; k < found.length && found[k] < right; k += 2)
+        inside.push(found[k] - left - 1, found[k + 1] - left - 1);
+      list.push(JSON.parse(markedText(text.slice(left + 1, right), inside), revive) as Json);
+      done = right;
+    }
+    if (done < close) pushAll(list, JSON.parse('[' + text.slice(done + 1, close) + ']') as Json[]);
+    // The text around the list, with U+FFFF alone in its place and the literals outside it as markers.
+    const shift = open + 3 - (close + 1);
+    const around = outside.map((at, i) => (at < open ? at : at + shift));
+    let placed = false;
+    const root = JSON.parse(
+      markedText(text.slice(0, open) + '"\uffff"' + text.slice(close + 1), around),
+      function (this: unknown, key: string, value: unknown): unknown {
+        if (value !== '\uffff') return revive.call(this, key, value);
+        placed = true;
+        return list;
+      },
+    ) as Json;
+    return placed ? root : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function parses(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function pushAll(list: Json[], more: Json[]): void {
+  for (let i = 0; i < more.length; i++) list.push(more[i]);
+}
+
+function afterSpace(text: string, at: number): number {
+  let i = at;
+  while (isSpace(text.charCodeAt(i))) i++;
+  return i;
+}
+
+function beforeSpace(text: string, at: number): number {
+  let i = at;
+  while (i >= 0 && isSpace(text.charCodeAt(i))) i--;
+  return i;
+}
+
+/**
+ * `decodeWith` through markers that parses a list of objects element by element; undefined where the text holds
+ * no literal to mark or is not such a list. For tests.
+ */
+export function decodeByElements(text: string): Json | undefined {
+  const found = literals(text, Infinity);
+  return found !== null && found.length > 0 && !mayHoldMarker(text) ? byElements(text, found) : undefined;
 }
 
 /** The number part of a marker string: a marker is U+FFFF followed by the literal it stands for. */
@@ -125,15 +253,21 @@ function isSpace(c: number): boolean {
 // neither a member's colon, a list's comma or bracket, or white space, nor a minus sign that follows one of them,
 // starts no literal (it is inside a string, as in an identifier's "5f7e" or "-28ef"), and is passed whatever
 // follows it.
-// Written as one run of other characters, then any number of passable digit runs each with the run after it:
-// on Hermes this passes sooner than a choice between the two.
-const stops = /[^0-9]*(?:(?:[0-9]{1,15}(?![0-9.eE])|(?<![:,[ \t\n\r]-?)[0-9]+)[^0-9]*)*/y;
+// A run followed by a letter other than "e" or "E", by "_" or by "-" is passed with the letters, digits, "_" and
+// "-" after it, as in an identifier's "5035f7e7-33ab", inside which no value starts.
+// Written as one run of other characters, then passable digit runs each with the character after it and the run
+// after that: on Hermes this passes sooner than a choice between the two, or a look-ahead after the digits. It
+// also stops after 2,048 digit runs, where the caller finds a digit run it passes and starts it again: on Hermes a
+// match grows slower the more turns it takes (a third slower over 34,000).
+const stops =
+  /[^0-9]*(?:[0-9]{1,15}(?:[a-df-zA-DF-Z_-][0-9a-zA-Z_-]*|[^0-9.eE])[^0-9]*|(?<![:,[ \t\n\r]-?)[0-9]+[^0-9]*){0,2048}/y;
 
 /**
  * The number literals that may need marking, as pairs of start and end in one list: reals with an exponent, with
  * a fraction of zeros only, or with sixteen digits or more (which may round to a whole value), and integers of
  * sixteen digits or more. Only literals standing where a value of a container may stand are listed; a string can
- * hold text that looks so, which the caller finds out. Null once more than `most` are found.
+ * hold text that looks so, which the caller finds out. Null once more than `most` are found, or once the first 256
+ * lie as close together as more than `most` in the whole text would: the search stops at each, which costs.
  */
 function literals(text: string, most: number): number[] | null {
   const found: number[] = [];
@@ -170,7 +304,8 @@ function literals(text: string, most: number): number[] | null {
     }
     const start = text.charCodeAt(at - 1) === 45 ? at - 1 : at;
     if (valid && listed && opensValue(text, start - 1) && closesValue(text, end)) {
-      if (found.push(start, end) > 2 * most) return null;
+      const count = found.push(start, end) >> 1;
+      if (count > most || (count === 256 && 256 * text.length > most * end)) return null;
     }
     at = end;
   }
@@ -421,6 +556,21 @@ function markReals(text: string, root: object): boolean {
         } else expectKey = true;
       }
     } else if (c === 34) {
+      // On Hermes a run of members whose values are written with a fraction is read from its text at once.
+      const run = onHermes && expectKey ? fractionMembers(text, i - 1) : -1;
+      if (run !== -1) {
+        if (!lookUp(scan, f, resolved, depth)) return false;
+        resolved = depth;
+        const members = text.slice(i - 1, run - 1).split(',');
+        const placed = markMembers(members, nodes[depth]);
+        if (placed < 0) return false;
+        if (placed > 0) marked = depth + 1;
+        f[at + COUNT] += members.length;
+        if (resolved > depth) resolved = depth;
+        // The run ends with a comma, so a key comes next.
+        i = run;
+        continue;
+      }
       const start = i;
       // Most strings are short keys, which a loop passes sooner than a search; long ones go to the search.
       let end = i;
@@ -461,6 +611,19 @@ function markReals(text: string, root: object): boolean {
         expectKey = true;
       } else {
         f[at + LIST] = 1;
+        // On Hermes a list that holds numbers alone is read from its text at once, not character by character.
+        const numbers = onHermes ? numbersAlone(text, i) : null;
+        if (numbers !== null) {
+          if (!lookUp(scan, f, resolved, depth)) return false;
+          resolved = depth;
+          const placed = markList(text.slice(i, numbers.end), nodes[depth], numbers.kind === 2);
+          if (placed < 0) return false;
+          // As at the list's bracket below.
+          if (placed > 0) marked = depth;
+          at = --depth << 2;
+          if (resolved > depth) resolved = depth;
+          i = numbers.end + 1;
+        }
       }
     } else if (c === 125 || c === 93) {
       if (marked > depth) {
@@ -476,6 +639,110 @@ function markReals(text: string, root: object): boolean {
     }
   }
   return true;
+}
+
+/** Looks up the decoded containers of the frames from `from` down to `depth`; false where the scan disagrees. */
+function lookUp(scan: Scan, f: Int32Array, from: number, depth: number): boolean {
+  for (let d = from; d < depth; d++) {
+    const next = member(scan, f, scan.nodes[d], d);
+    if (next === null || typeof next !== 'object') return false;
+    scan.nodes[d + 1] = next;
+    scan.keyList[d + 1] = null;
+  }
+  return true;
+}
+
+// The rest of a list that holds numbers alone, up to its closing bracket; and of one whose every element is
+// written with a fraction and no exponent, without white space, which a pattern tells sooner than a split.
+const numberList = /[-+0-9.eE, \t\n\r]*\]/y;
+const fractionList = /(?:[-0-9]+\.[0-9]+,)*[-0-9]+\.[0-9]+\]/y;
+
+/**
+ * Where the text of the elements ends, when the list whose text goes on at `at` holds numbers alone, and its kind:
+ * 2 when each is written with a fraction, no exponent and no white space, else 1; null when it holds anything else.
+ */
+function numbersAlone(text: string, at: number): { kind: number; end: number } | null {
+  fractionList.lastIndex = at;
+  if (fractionList.test(text)) return { kind: 2, end: fractionList.lastIndex - 1 };
+  numberList.lastIndex = at;
+  if (numberList.test(text)) return { kind: 1, end: numberList.lastIndex - 1 };
+  return null;
+}
+
+/**
+ * Marks the whole reals of a decoded list of numbers alone and keeps the literals of its integers beyond 2^53,
+ * from the list's text between its brackets: how many it marked or kept, or -1 when the text and the list disagree.
+ * `fractions` says that every element is written with a fraction and no exponent: then each whole one is a real.
+ */
+function markList(inner: string, list: unknown, fractions: boolean): number {
+  if (!Array.isArray(list)) return -1;
+  let placed = 0;
+  if (fractions) {
+    for (let k = 0; k < list.length; k++) {
+      const value: unknown = list[k];
+      if (typeof value !== 'number') return -1;
+      // Whole and finite, told sooner than by a remainder on Hermes.
+      if (Math.floor(value) === value && value - value === 0) {
+        list[k] = new JsonReal(value);
+        placed++;
+      }
+    }
+    return placed;
+  }
+  // Without a point or an exponent, every element is an integer, and only those beyond 2^53 need their literals,
+  // which splitting costs.
+  const integers = inner.indexOf('.') === -1 && inner.indexOf('e') === -1 && inner.indexOf('E') === -1;
+  let literals: string[] | null = null;
+  for (let k = 0; k < list.length; k++) {
+    const value: unknown = list[k];
+    if (typeof value !== 'number') return -1;
+    // A value with a fraction, and ±Infinity, stay plain numbers.
+    if (value % 1 !== 0 || (integers && Number.isSafeInteger(value))) continue;
+    if (literals === null) {
+      literals = inner.split(',');
+      if (literals.length !== list.length) return -1;
+    }
+    const literal = literals[k];
+    if (literal.indexOf('.') !== -1 || literal.indexOf('e') !== -1 || literal.indexOf('E') !== -1) {
+      list[k] = new JsonReal(value);
+      placed++;
+    } else if (!Number.isSafeInteger(value)) {
+      keepLiteral(list, k, literal.trim());
+      placed++;
+    }
+  }
+  return placed;
+}
+
+// Members whose keys hold no escape and no comma and whose values are written with a fraction and no exponent,
+// each followed by a comma.
+const memberRun = /(?:"[^"\\,]*":-?[0-9]+\.[0-9]+,)+/y;
+
+/** Where a run of such members that starts at `at` ends, or -1 when none starts there. */
+function fractionMembers(text: string, at: number): number {
+  memberRun.lastIndex = at;
+  return memberRun.test(text) ? memberRun.lastIndex : -1;
+}
+
+/**
+ * Marks the whole reals of a run of members, given as their texts, in the decoded object: how many it marked, or
+ * -1 when the text and the object disagree. A later duplicate of a key is found by the key count when the object
+ * closes.
+ */
+function markMembers(members: string[], object: unknown): number {
+  if (object === null || typeof object !== 'object' || Array.isArray(object)) return -1;
+  let placed = 0;
+  for (let k = 0; k < members.length; k++) {
+    const text = members[k];
+    const key = text.slice(1, text.indexOf('"', 1));
+    const value = (object as Record<string, unknown>)[key];
+    if (typeof value !== 'number') return -1;
+    if (Math.floor(value) === value && value - value === 0) {
+      setMember(object as Record<string, unknown>, key, new JsonReal(value));
+      placed++;
+    }
+  }
+  return placed;
 }
 
 /** What the scan knows of its frames beside their counts, by depth. */

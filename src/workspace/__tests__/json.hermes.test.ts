@@ -47,10 +47,44 @@ const texts: [string, string][] = [
   ['a whole real at the root', '2.0'],
   ['objects 400 deep with a real at each level', levels(400)],
   ['a list of 5,000 whole reals', '[' + Array.from({ length: 5000 }, (_, i) => `${i}.0`).join(',') + ']'],
+  [
+    'lists of numbers alone, with white space',
+    '{"a":[ 1.0 , 2 ,\n3.5, 1e400, 0.99999999999999999, -0.0, 12345678901234567890, 1E2 ],' +
+      '"b":[[1.0],[ ],[2,3.0],[0.5,2.0,-0.0,1' +
+      '0'.repeat(400) +
+      '.0],[ 1.5, 2.0 ]]}',
+  ],
+  [
+    'runs of members written with fractions',
+    '[{"a":1.0,"b":2.5,"c":-0.0,"i":1' +
+      '0'.repeat(400) +
+      '.0,"x":[]},{"__proto__":1.0,"y":{}},{"a,b":1.0,"c":2.0,"z":{}}]',
+  ],
+  [
+    'runs of members written with fractions, with later duplicates',
+    '[{"a":1.0,"b":2.0,"a":2,"c":{}},{"a":1.0,"a":3.0,"z":1}]',
+  ],
+  [
+    'a whole real after 5,000 integers',
+    '[' + Array.from({ length: 5000 }, (_, i) => `${i}`).join(',') + ',2.0]',
+  ],
+  [
+    'a list of objects, some holding reals and big integers',
+    '{"a":{"n":2.0},"r":[' +
+      Array.from(
+        { length: 40 },
+        (_, i) => `{"id":"${i}e1","m":${i % 7 === 0 ? '20.0' : i},"n":[{"id":${i}.0}]}`,
+      ).join(',') +
+      ',{"id":12345678901234567890}],"z":1e2}',
+  ],
+  [
+    'elements holding lists of objects that open with the same key',
+    '[{"a":[{"a":1.0},{"a":2}]},{"a":3},{"a":4}]',
+  ],
 ];
 
 describe('the decoder on Hermes', () => {
-  test('decodes every text as here, by the scan, by markers and by its own choice', () => {
+  test('decodes every text as here, by the scan, by markers, element by element and by its own choice', () => {
     const engine = hermesEngine();
     if (engine.missing !== undefined) throw new Error(engine.missing);
     const script = bundle(
@@ -59,9 +93,10 @@ describe('the decoder on Hermes', () => {
         var json = load('src/workspace/json.ts');
         var texts = ${JSON.stringify(texts.map(([, t]) => t))};
         var out = texts.map(function (t) {
+          var elements = json.decodeByElements(t);
           return [json.decodeJson(t), json.decodeWith(t, 0), json.decodeWith(t, 1e9)].map(function (v) {
             return (${canonical})(json, v);
-          });
+          }).concat(elements === undefined ? [] : [(${canonical})(json, elements)]);
         });
         // The decoder takes its Hermes paths where this is defined.
         print(JSON.stringify({ engine: typeof HermesInternal, out: out }));
@@ -76,7 +111,9 @@ describe('the decoder on Hermes', () => {
     const here = new Function(`return ${canonical}`)() as (module: typeof json, v: unknown) => string;
     texts.forEach(([name, text], i) => {
       const expected = here(json, json.decodeJson(text));
-      expect({ name, decoded: onHermes[i] }).toEqual({ name, decoded: [expected, expected, expected] });
+      // A fourth way where the text can be decoded element by element.
+      const ways = name.startsWith('a list of objects') ? 4 : onHermes[i].length;
+      expect({ name, decoded: onHermes[i] }).toEqual({ name, decoded: new Array(ways).fill(expected) });
     });
     // The marks are there: reals, and the exact literals of big integers.
     expect(onHermes[1][0]).toContain('{"exact":"12345678901234567890"}');

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { decodeJson, decodeWith, exactLiteral, JsonReal, type Json } from '../json';
+import { decodeByElements, decodeJson, decodeWith, exactLiteral, JsonReal, type Json } from '../json';
 import { _number, isWhole, items, object, textForm } from '../readers';
 
 const seed = { seed: 20261220 };
@@ -346,6 +346,111 @@ describe.each([
   });
 });
 
+describe('decoding a list of objects element by element', () => {
+  // Reals as {"real": value}, the exact literals of big integers as {"exact": literal}, minus zero as "-0", objects
+  // as lists of "{" and their keys, sorted, each with its value.
+  const canonical = (v: unknown, container?: object, member?: string | number): unknown => {
+    const literal = container === undefined ? undefined : exactLiteral(container, member!);
+    if (literal !== undefined) return { exact: literal };
+    const number = (n: number) => (Object.is(n, -0) ? '-0' : n);
+    if (v instanceof JsonReal) return { real: number(v.value) };
+    if (typeof v === 'number') return number(v);
+    if (Array.isArray(v)) return v.map((x, i) => canonical(x, v, i));
+    if (v !== null && typeof v === 'object') {
+      return [
+        '{',
+        ...Object.keys(v)
+          .sort()
+          .flatMap((k) => [k, canonical(Object.getOwnPropertyDescriptor(v, k)?.value, v, k)]),
+      ];
+    }
+    return v;
+  };
+  const scanned = (text: string) => canonical(decodeWith(text, 0));
+
+  test.each([
+    [
+      'reals in some elements, before and after the list, and a big integer',
+      '{"account":{"n":2.0},"routes":[{"id":"a","m":20.0},{"id":"b","m":12,"s":"1.0, 2e3"},' +
+        '{"id":"c","m":[1.0,{"id":3.0}]},{"id":"d","n":12345678901234567890},{"id":"e"}],"after":4.0}',
+    ],
+    [
+      'the list at the root, written with white space',
+      '[\n  {\n    "a": 1.0\n  },\n  {\n    "a": 2\n  },\n  {\n    "a": -0.0\n  }\n]',
+    ],
+    ['"__proto__" as the first key', '[{"__proto__":{"x":1.0}},{"__proto__":2},{"__proto__":[3.0]}]'],
+    ['the real in the first and the last element', '[{"k":1.0,"b":[]},{"k":2},{"k":3},{"k":4,"z":[5.0]}]'],
+    ['lists after the list', '{"r":[{"k":1.0,"b":[]},{"k":2},{"k":[3]},{"k":4}],"t":[[1],2.0],"u":[]}'],
+  ])('%s', (_name, text) => {
+    const decoded = decodeByElements(text);
+    expect(decoded).toBeDefined();
+    expect(canonical(decoded)).toEqual(scanned(text));
+  });
+
+  test.each([
+    [
+      'elements holding lists of objects that open with the same key',
+      '[{"a":[{"a":1.0},{"a":2}]},{"a":3},{"a":4}]',
+    ],
+    ['a later duplicate key in place of the list', '{"r":[{"a":1.0},{"a":2},{"a":3}],"r":[]}'],
+    ['the first bracket inside a string', '{"s":"[{\\"a\\":1}","r":[{"a":1.0},{"a":2},{"a":3}]}'],
+    ['the text between two elements inside a string', '[{"a":"},{\\"a\\":","b":2.0},{"a":"x"}]'],
+    ['a literal-like string in an element', '[{"a":"x 2.0"},{"a":1},{"a":2.0}]'],
+    ['text that is not JSON', '[{"a":1.0},{"a":2},{"a":3}'],
+    ['a list where a key stands, which is not JSON', '{[{"a":1.0},{"a":2},{"a":3}]:1}'],
+  ])('where the guess does not hold, %s, the whole text decodes through markers', (_name, text) => {
+    const decoded = decodeByElements(text);
+    if (decoded !== undefined) expect(canonical(decoded)).toEqual(scanned(text));
+    let whole: unknown;
+    try {
+      whole = canonical(decodeWith(text, Infinity));
+    } catch (error) {
+      whole = error;
+    }
+    let scan: unknown;
+    try {
+      scan = scanned(text);
+    } catch (error) {
+      scan = error;
+    }
+    expect(whole).toEqual(scan);
+  });
+
+  test('generated lists of objects decode as by the scan', () => {
+    let taken = 0;
+    const entries = fc.array(fc.tuple(stringNode, node), { maxLength: 3 });
+    const text = fc
+      .tuple(
+        node,
+        fc.array(fc.tuple(node, entries), { minLength: 1, maxLength: 6 }),
+        node,
+        fc.constantFrom('', ' ', '\n  '),
+      )
+      .map(([before, elements, after, space]) => {
+        const element = ([first, rest]: [Node, [Node & { kind: 'string' }, Node][]]) =>
+          write(
+            { kind: 'object', entries: [[{ kind: 'string', value: 'k', escaped: false }, first], ...rest] },
+            space,
+          );
+        return (
+          `{"a":${write(before, space)},"list":[${space}` +
+          elements.map(element).join(',' + space) +
+          `${space}],"z":${write(after, space)}}`
+        );
+      });
+    fc.assert(
+      fc.property(text, (t) => {
+        const decoded = decodeByElements(t);
+        if (decoded === undefined) return;
+        taken++;
+        expect(canonical(decoded)).toEqual(scanned(t));
+      }),
+      { ...seed, numRuns: 400 },
+    );
+    expect(taken).toBeGreaterThan(0);
+  });
+});
+
 describe('decodeJson on deep and large texts', () => {
   const nested = (depth: number, inner: string) => '['.repeat(depth) + inner + ']'.repeat(depth);
   const innermost = (v: Json, depth: number) => {
@@ -373,6 +478,14 @@ describe('decodeJson on deep and large texts', () => {
     for (let i = 0; i < 3000; i++) {
       expect([textForm(v['n']), isWhole(v['i'])]).toEqual([`${i}.0`, true]);
       v = object(v['k']);
+    }
+  });
+
+  test('a whole real after thousands of digit runs, in values and identifiers, is marked', () => {
+    const runs = Array.from({ length: 3000 }, (_, i) => `${i},"${i}f${i}e${i}-${i}"`).join(',');
+    for (const markers of [0, Infinity]) {
+      const list = decodeWith(`[${runs},2.0,1e3]`, markers) as Json[];
+      expect([isWhole(list[0]), textForm(list[6000]), textForm(list[6001])]).toEqual([true, '2.0', '1000.0']);
     }
   });
 
