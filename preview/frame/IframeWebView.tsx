@@ -13,8 +13,6 @@ import {
   type WebViewHandlers,
 } from '../../src/platform/ports';
 import type { HostedWebView } from '../../src/platform/webview/hosted';
-import { parseAddress } from '../../src/web/address';
-import { _trusted } from '../../src/web/pages';
 
 /** Sent on the app's own window when the focus in the page moves or a press starts or ends there. */
 export const pageTextFocusEvent = 'kelvara-page-text-focus';
@@ -540,7 +538,8 @@ export class IframeWebViewPort implements HostedWebView {
       } catch {
         granted = false;
       }
-      const address = parseAddress(url);
+      // Whether the page was the desk is told apart where the log is written: this module stays free of the app's
+      // address code, so that the port's contract suite can load it into a plain page.
       tellDecision({
         kind: 'permission',
         url,
@@ -550,9 +549,7 @@ export class IframeWebViewPort implements HostedWebView {
           ? 'permissionGranted'
           : kinds.length !== 1 || kinds[0] !== microphoneResource
             ? 'permissionKinds'
-            : address === undefined || !_trusted(address)
-              ? 'permissionPage'
-              : 'permissionRefused',
+            : 'permissionRefused',
       });
       if (!granted) throw new Denied('Permission denied', 'NotAllowedError');
       return original(constraints);
