@@ -232,7 +232,7 @@ const todayCards: Readonly<Record<string, TodayCard>> = {
   },
   'daily-saved': {
     routeId: '1c556736-764b-4d6f-9668-2aef9879d4f7',
-    title: 'گفت‌وگو: «Ich habe ein Zimmer reserviert.»',
+    title: 'گفت‌وگو: «\u2066Ich habe ein Zimmer reserviert.\u2069»',
     action: 'ادامه از جای ذخیره‌شده',
   },
   'daily-prepare': {
@@ -247,7 +247,7 @@ const todayCards: Readonly<Record<string, TodayCard>> = {
   },
   'daily-practice': {
     routeId: 'a1b2b8d7-27c0-4b16-b181-1d1525528b52',
-    title: 'گفت‌وگو: «Ich habe ein Zimmer reserviert.»',
+    title: 'گفت‌وگو: «\u2066Ich habe ein Zimmer reserviert.\u2069»',
     action: 'باز کردن تمرین',
   },
   'daily-check': {

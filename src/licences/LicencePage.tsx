@@ -168,7 +168,8 @@ const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   intro: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12, gap: 6 },
   appName: { ...font(700), color: colors.onSurface },
-  packageName: { ...font(500), color: colors.onSurface },
+  // The toolkit's entry title size, written out so that the preview scales it with the summary under it.
+  packageName: { ...font(500), fontSize: 16, color: colors.onSurface },
   summary: { ...font(400), fontSize: 13, color: colors.muted },
   detail: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
   nextLicence: { marginTop: 20, paddingTop: 12, borderTopWidth: 1, borderTopColor: colors.outlineVariant },

@@ -209,8 +209,9 @@ const styles = StyleSheet.create({
   title: { ...font(700), color: colors.onSurface, marginBottom: 8 },
   entry: { paddingHorizontal: 0 },
   side: { justifyContent: 'center' },
-  entryTitle: { ...font(600), color: colors.onSurface },
-  entrySubtitle: { ...font(400), color: colors.muted },
+  // The toolkit's entry sizes, written out so that the preview scales them with every other text.
+  entryTitle: { ...font(600), fontSize: 16, color: colors.onSurface },
+  entrySubtitle: { ...font(400), fontSize: 14, color: colors.muted },
   divider: { height: 26, justifyContent: 'center' },
   section: { ...font(700), color: colors.onSurface, marginBottom: 6 },
   status: { ...font(400), fontSize: 14, lineHeight: 14 * 1.7, color: colors.onSurface },
