@@ -56,7 +56,6 @@ function OpenLicencePage({ onClose, applicationName = appTexts.appName }: Omit<L
   }, []);
 
   const back = () => (open ? setOpen(undefined) : onClose());
-  const headerTitle = useScaledText(styles.headerTitle);
   const packageName = useScaledText(styles.packageName);
   const summary = useScaledText(styles.summary);
 
@@ -76,13 +75,16 @@ function OpenLicencePage({ onClose, applicationName = appTexts.appName }: Omit<L
       aria-label={open ? open.name : licenceTexts.title}
     >
       <View style={styles.page} testID="licence-page">
-        <Appbar.Header statusBarHeight={0} style={styles.header}>
+        <Appbar.Header statusBarHeight={0} style={[styles.header, styles.growingHeader]}>
           {/* Paper's own back action draws its arrow without the app's icon set. */}
           <TouchAppbarAction icon="filled/arrow_back" onPress={back} accessibilityLabel={licenceTexts.back} />
           <Appbar.Content
-            title={open ? isolate(open.name) : licenceTexts.title}
-            titleStyle={headerTitle}
-            accessibilityRole="header"
+            // The toolkit cuts a text title to one line; a long package name at large text takes more.
+            title={
+              <Text numberOfLines={0} style={styles.headerTitle} role="heading">
+                {open ? isolate(open.name) : licenceTexts.title}
+              </Text>
+            }
           />
         </Appbar.Header>
         {!groups ? (
@@ -108,6 +110,9 @@ function OpenLicencePage({ onClose, applicationName = appTexts.appName }: Omit<L
               <List.Item
                 title={isolate(item.name)}
                 description={groupSummary(item)}
+                // A long package name at large text wraps rather than being cut (0: no limit).
+                titleNumberOfLines={0}
+                descriptionNumberOfLines={0}
                 onPress={() => setOpen(item)}
                 accessibilityRole="button"
                 titleStyle={packageName}
@@ -164,6 +169,7 @@ function LicenceText({ licence }: { licence: CollectedLicence }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   header: { backgroundColor: colors.surface },
+  growingHeader: { height: 'auto', minHeight: 64 },
   headerTitle: { ...font(700), fontSize: 19, color: colors.onSurface },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   intro: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12, gap: 6 },

@@ -180,9 +180,9 @@ function Entry({
     <List.Item
       title={title}
       description={subtitle}
-      // A narrow screen wraps an entry's title rather than cutting it.
-      titleNumberOfLines={2}
-      descriptionNumberOfLines={3}
+      // A narrow screen or large text wraps an entry's title and subtitle rather than cutting them (0: no limit).
+      titleNumberOfLines={0}
+      descriptionNumberOfLines={0}
       onPress={onPress}
       accessibilityRole="button"
       titleStyle={useScaledText(styles.entryTitle)}
