@@ -249,8 +249,9 @@ describe('paragraphs and the texts as drawn', () => {
   it("isolates a route's level and next step inside the card's own sentences", async () => {
     const { p } = await openTo('learner=daily-practice', 'routes');
     const card = await p.app.locator('[data-testid^="route-card-"]').first().textContent();
-    expect(card).toContain('در حال یادگیری · هدف \u2068A2\u2069');
-    expect(card).toContain('قدم بعدی · \u2068سفارش در کافه\u2069');
+    // The separator is bound to the words on both sides, so that it never ends or starts a line.
+    expect(card).toContain('در حال یادگیری\u00a0·\u00a0هدف \u2068A2\u2069');
+    expect(card).toContain('قدم بعدی\u00a0·\u00a0\u2068سفارش در کافه\u2069');
   });
 
   it('wraps the sheet entries at 320 px rather than cutting them', async () => {
