@@ -295,6 +295,37 @@ function expectTouchable(sizes: { name: string; width: number; height: number }[
   expect(sizes.filter((s) => s.width < 48 || s.height < 48)).toEqual([]);
 }
 
+describe('the native column', () => {
+  it('scrolls only when its rows need it, and sets the two fixed entries apart', async () => {
+    for (const [query, destination] of [
+      ['learner=saved-routes', 'routes'],
+      ['learner=saved-routes', 'today'],
+      ['snapshot=error:unavailable', 'today'],
+    ] as const) {
+      const p = await session.open(query);
+      await p.app.getByTestId(`nav-${destination}`).click();
+      const panel = p.app.getByTestId('native-panel');
+      await panel.waitFor();
+      await p.app
+        .getByText(destination === 'today' ? 'کتابخانه' : 'ساخت مسیر تازه', { exact: true })
+        .last()
+        .waitFor();
+      const frame = await appFrame(p);
+      await atRest(frame);
+      expect([query, await panel.evaluate((e) => e.scrollHeight - e.clientHeight)]).toEqual([query, 0]);
+      if (destination === 'today') {
+        const entries = await frame.evaluate(() =>
+          [...document.querySelectorAll('[role="button"]')]
+            .filter((e) => /کلاس خصوصی آنلاین|مطالعهٔ کتاب/.test(e.textContent ?? ''))
+            .map((e) => e.parentElement!.getBoundingClientRect()),
+        );
+        expect(entries).toHaveLength(2);
+        expect(Math.round(entries[1].top - entries[0].bottom)).toBe(14);
+      }
+    }
+  });
+});
+
 describe('touch targets', () => {
   it('gives every control of each screen at least 48 × 48', async () => {
     const { p, frame } = await openTo('learner=daily-practice', 'today');
