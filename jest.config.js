@@ -31,6 +31,8 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/__tests__/**/*.browser.test.ts', '<rootDir>/e2e/**/*.e2e.ts'],
       globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // The picture comparison ships as an ES module only.
+      transformIgnorePatterns: ['/node_modules/(?!pixelmatch/)'],
     },
     {
       // The app's modules on Hermes, the phone's engine, in its command-line build.

@@ -270,8 +270,9 @@ describe('paragraphs and the texts as drawn', () => {
   it("isolates a route's level and next step inside the card's own sentences", async () => {
     const { p } = await openTo('learner=daily-practice', 'routes');
     const card = await p.app.locator('[data-testid^="route-card-"]').first().textContent();
-    expect(card).toContain('در حال یادگیری · هدف \u2068A2\u2069');
-    expect(card).toContain('قدم بعدی · \u2068سفارش در کافه\u2069');
+    // The separator is bound to the words on both sides, so that it never ends or starts a line.
+    expect(card).toContain('در حال یادگیری\u00a0·\u00a0هدف \u2068A2\u2069');
+    expect(card).toContain('قدم بعدی\u00a0·\u00a0\u2068سفارش در کافه\u2069');
   });
 
   it('wraps the sheet entries at 320 px rather than cutting them', async () => {
@@ -314,6 +315,37 @@ function expectTouchable(sizes: { name: string; width: number; height: number }[
   expect(sizes.length).toBeGreaterThan(0);
   expect(sizes.filter((s) => s.width < 48 || s.height < 48)).toEqual([]);
 }
+
+describe('the native column', () => {
+  it('scrolls only when its rows need it, and sets the two fixed entries apart', async () => {
+    for (const [query, destination] of [
+      ['learner=saved-routes', 'routes'],
+      ['learner=saved-routes', 'today'],
+      ['snapshot=error:unavailable', 'today'],
+    ] as const) {
+      const p = await session.open(query);
+      await p.app.getByTestId(`nav-${destination}`).click();
+      const panel = p.app.getByTestId('native-panel');
+      await panel.waitFor();
+      await p.app
+        .getByText(destination === 'today' ? 'کتابخانه' : 'ساخت مسیر تازه', { exact: true })
+        .last()
+        .waitFor();
+      const frame = await appFrame(p);
+      await atRest(frame);
+      expect([query, await panel.evaluate((e) => e.scrollHeight - e.clientHeight)]).toEqual([query, 0]);
+      if (destination === 'today') {
+        const entries = await frame.evaluate(() =>
+          [...document.querySelectorAll('[role="button"]')]
+            .filter((e) => /کلاس خصوصی آنلاین|مطالعهٔ کتاب/.test(e.textContent ?? ''))
+            .map((e) => e.parentElement!.getBoundingClientRect()),
+        );
+        expect(entries).toHaveLength(2);
+        expect(Math.round(entries[1].top - entries[0].bottom)).toBe(14);
+      }
+    }
+  });
+});
 
 describe('touch targets', () => {
   it('gives every control of each screen at least 48 × 48', async () => {

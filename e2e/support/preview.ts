@@ -1,13 +1,21 @@
 // Opens the browser preview for the end-to-end tests: one server and one browser per test file, one fresh browser
 // context per preview, and the app's frame and its page frame as locators.
 import { existsSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import type { Browser, BrowserContext, Frame, FrameLocator, Locator, Page } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../../preview/server.cjs';
 import { launchBrowser } from './browser';
 
-const root = join(__dirname, '..', '..');
+/** The project's folder: the nearest above this file with a package.json (the gallery runs it from a cache folder). */
+function projectRoot(dir: string): string {
+  for (let at = dir; ; at = dirname(at)) {
+    if (existsSync(join(at, 'package.json'))) return at;
+    if (dirname(at) === at) return join(__dirname, '..', '..');
+  }
+}
+
+export const root = projectRoot(__dirname);
 export const screenshotDir = join(root, 'artifacts', 'screenshots');
 
 export interface PreviewRun {
@@ -98,8 +106,13 @@ export interface Preview {
 }
 
 /** Opens the preview page with the given query ("learner=daily-check&scale=1.3") and waits for the app's header. */
-export async function openPreview(run: PreviewRun, query = ''): Promise<Preview> {
+export async function openPreview(
+  run: PreviewRun,
+  query = '',
+  prepare?: (context: BrowserContext) => Promise<void>,
+): Promise<Preview> {
   const context = await run.browser.newContext({ viewport: { width: 1280, height: 900 }, locale: 'fa-IR' });
+  await prepare?.(context);
   // Outside sites are never reached; a tab that the launcher opens lands on an empty answer.
   await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) =>
     route.fulfill({ status: 200, contentType: 'text/plain', body: 'outside' }),
@@ -232,7 +245,7 @@ const todayCards: Readonly<Record<string, TodayCard>> = {
   },
   'daily-saved': {
     routeId: '1c556736-764b-4d6f-9668-2aef9879d4f7',
-    title: 'گفت‌وگو: «Ich habe ein Zimmer reserviert.»',
+    title: 'گفت‌وگو: «\u2066Ich habe ein Zimmer reserviert.\u2069»',
     action: 'ادامه از جای ذخیره‌شده',
   },
   'daily-prepare': {
@@ -247,7 +260,7 @@ const todayCards: Readonly<Record<string, TodayCard>> = {
   },
   'daily-practice': {
     routeId: 'a1b2b8d7-27c0-4b16-b181-1d1525528b52',
-    title: 'گفت‌وگو: «Ich habe ein Zimmer reserviert.»',
+    title: 'گفت‌وگو: «\u2066Ich habe ein Zimmer reserviert.\u2069»',
     action: 'باز کردن تمرین',
   },
   'daily-check': {

@@ -57,7 +57,6 @@ function OpenLicencePage({ onClose, applicationName = appTexts.appName }: Omit<L
   }, []);
 
   const back = () => (open ? setOpen(undefined) : onClose());
-  const headerTitle = useScaledText(styles.headerTitle);
   const packageName = useScaledText(styles.packageName);
   const summary = useScaledText(styles.summary);
   // React Native draws every Modal window edge to edge here, under the status and navigation bars.
@@ -85,13 +84,16 @@ function OpenLicencePage({ onClose, applicationName = appTexts.appName }: Omit<L
         ]}
         testID="licence-page"
       >
-        <Appbar.Header statusBarHeight={insets.top} style={styles.header}>
+        <Appbar.Header statusBarHeight={insets.top} style={[styles.header, styles.growingHeader]}>
           {/* Paper's own back action draws its arrow without the app's icon set. */}
           <TouchAppbarAction icon="filled/arrow_back" onPress={back} accessibilityLabel={licenceTexts.back} />
           <Appbar.Content
-            title={open ? isolate(open.name) : licenceTexts.title}
-            titleStyle={headerTitle}
-            accessibilityRole="header"
+            // The toolkit cuts a text title to one line; a long package name at large text takes more.
+            title={
+              <Text numberOfLines={0} style={styles.headerTitle} role="heading">
+                {open ? isolate(open.name) : licenceTexts.title}
+              </Text>
+            }
           />
         </Appbar.Header>
         {!groups ? (
@@ -117,6 +119,9 @@ function OpenLicencePage({ onClose, applicationName = appTexts.appName }: Omit<L
               <List.Item
                 title={isolate(item.name)}
                 description={groupSummary(item)}
+                // A long package name at large text wraps rather than being cut (0: no limit).
+                titleNumberOfLines={0}
+                descriptionNumberOfLines={0}
                 onPress={() => setOpen(item)}
                 accessibilityRole="button"
                 titleStyle={packageName}
@@ -173,11 +178,13 @@ function LicenceText({ licence }: { licence: CollectedLicence }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   header: { backgroundColor: colors.surface },
+  growingHeader: { height: 'auto', minHeight: 64 },
   headerTitle: { ...font(700), fontSize: 19, color: colors.onSurface },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   intro: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12, gap: 6 },
   appName: { ...font(700), color: colors.onSurface },
-  packageName: { ...font(500), color: colors.onSurface },
+  // The toolkit's entry title size, written out so that the preview scales it with the summary under it.
+  packageName: { ...font(500), fontSize: 16, color: colors.onSurface },
   summary: { ...font(400), fontSize: 13, color: colors.muted },
   detail: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
   nextLicence: { marginTop: 20, paddingTop: 12, borderTopWidth: 1, borderTopColor: colors.outlineVariant },

@@ -6,6 +6,8 @@ import { readVazirmatnLicence } from './vazirmatnText';
 export type LicenceEntry = {
   packages: string[];
   paragraphs: () => Promise<string[]>;
+  /** The licence's short identifier, as the bundled packages name theirs. */
+  licence?: string;
 };
 
 /** One licence as the licence page shows it. `failed` when its text could not be read. */
@@ -19,6 +21,8 @@ export type CollectedLicence = {
 };
 
 export const typefacePackage = 'Vazirmatn';
+/** The typeface's licence, the SIL Open Font License 1.1 of the bundled text. */
+export const typefaceLicence = 'OFL-1.1';
 
 const entries: LicenceEntry[] = [];
 let typefaceEntry: LicenceEntry | undefined;
@@ -31,7 +35,11 @@ export function registerLicence(entry: LicenceEntry): void {
 export function registerVazirmatnLicence(read: () => Promise<string> = readVazirmatnLicence): void {
   // Start-up may run again (fast refresh); one entry is enough.
   if (typefaceEntry) return;
-  typefaceEntry = { packages: [typefacePackage], paragraphs: async () => licenceParagraphs(await read()) };
+  typefaceEntry = {
+    packages: [typefacePackage],
+    paragraphs: async () => licenceParagraphs(await read()),
+    licence: typefaceLicence,
+  };
 }
 
 type GeneratedLicences = {
@@ -51,11 +59,13 @@ async function bundledLicences(): Promise<CollectedLicence[]> {
   }));
 }
 
+const licenceOf = (entry: LicenceEntry) => (entry.licence === undefined ? {} : { licence: entry.licence });
+
 async function collect(entry: LicenceEntry): Promise<CollectedLicence> {
   try {
-    return { packages: [...entry.packages], paragraphs: await entry.paragraphs() };
+    return { packages: [...entry.packages], paragraphs: await entry.paragraphs(), ...licenceOf(entry) };
   } catch {
-    return { packages: [...entry.packages], paragraphs: [], failed: true };
+    return { packages: [...entry.packages], paragraphs: [], ...licenceOf(entry), failed: true };
   }
 }
 

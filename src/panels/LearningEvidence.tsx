@@ -108,12 +108,14 @@ export function _DailySkillResults({ results }: { results: JsonObject }) {
   );
 }
 
-/** The toolkit's expandable row, its title and subtitle drawn at the text scale. */
+/** The toolkit's expandable row, its title and subtitle drawn at the text scale and wrapped whole (0: no limit). */
 function Accordion({ titleStyle, descriptionStyle, ...props }: ComponentProps<typeof List.Accordion>) {
   const scaledTitle = useScaledText(titleStyle);
   const { title, titleNumberOfLines: lines } = props;
   return (
     <List.Accordion
+      titleNumberOfLines={0}
+      descriptionNumberOfLines={0}
       {...props}
       title={
         typeof title === 'string' && lines !== undefined ? textForLines(title, lines, scaledTitle) : title
@@ -200,7 +202,6 @@ export function _LearningEvidence({ route, day, onRecord }: LearningEvidenceProp
           {record.teacherFocus !== '' && (
             <Accordion
               title={texts.teacherNote}
-              titleNumberOfLines={2}
               titleStyle={styles.accordionTitle}
               style={styles.accordion}
               testID="teacher-note"

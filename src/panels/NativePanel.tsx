@@ -15,6 +15,7 @@ import type { Destination } from '../home/Destination';
 import type { LearningDay, LearningRoute, LearningSnapshot } from '../workspace';
 import { headingLevel } from './a11y';
 import { fullDate } from './dates';
+import { evidenceModel } from './evidenceModel';
 import { _LearningEvidence } from './LearningEvidence';
 import { _Notice } from './Notice';
 import { offersToday, opensAsLesson, panelSections } from './panelSections';
@@ -98,7 +99,7 @@ function Entry(props: {
 
 const FixedEntries = memo(function FixedEntries({ detail }: Pick<NativePanelProps, 'detail'>) {
   return (
-    <>
+    <View style={styles.entries}>
       <Entry
         variant="tinted"
         icon="outlined/video_camera_front"
@@ -113,7 +114,7 @@ const FixedEntries = memo(function FixedEntries({ detail }: Pick<NativePanelProp
         subtitle={texts.librarySubtitle}
         onPress={() => detail(inAppPages.library.path, texts.libraryTitle)}
       />
-    </>
+    </View>
   );
 });
 
@@ -210,6 +211,8 @@ export const NativePanel = memo(function NativePanel(props: NativePanelProps) {
   // The cards' actions stay the same functions from draw to draw while the route shown stays the same.
   const currentId = current?.id;
   const recordPath = current?.link(false, { record: true });
+  // An evidence card with nothing to show takes no row, so no gap is left on either side of it.
+  const evidenceShown = current !== undefined && !evidenceModel(current, day ?? undefined).empty;
   const coach = useCallback(() => select('coach'), [select]);
   const tour = useCallback(() => select('coach', { tour: true }), [select]);
   const showRoutes = useCallback(() => select('routes'), [select]);
@@ -285,7 +288,7 @@ export const NativePanel = memo(function NativePanel(props: NativePanelProps) {
       ),
     });
   }
-  if (sections.evidence && current && settled) {
+  if (sections.evidence && current && settled && evidenceShown) {
     head.push({
       key: 'evidence',
       node: <LearningEvidence route={current} day={day} onRecord={record} />,
@@ -361,10 +364,12 @@ export const NativePanel = memo(function NativePanel(props: NativePanelProps) {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: colors.screen },
-  // A little taller than the viewport, so the column always scrolls and can always be pulled.
-  content: { minHeight: '101%', paddingVertical: 16, paddingHorizontal: 16 },
+  // As tall as its rows: a column that fits scrolls nowhere. The pull still works on short content (the phone's
+  // refresh layout only asks whether the column can scroll up), and the over-scroll lets it be dragged.
+  content: { paddingVertical: 16, paddingHorizontal: 16 },
   cell: { width: '100%', maxWidth: 660, alignSelf: 'center' },
   gap: { height: 14 },
+  entries: { gap: 14 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerTexts: { flex: 1, gap: 2 },
   headerTitle: { ...font(700), fontSize: 23, lineHeight: 23 * 1.5, color: colors.onSurface },

@@ -191,9 +191,9 @@ function Entry({
       // The user name is the host's text: only what two lines can show reaches the layout.
       title={textForLines(title, 2, titleStyle)}
       description={subtitle}
-      // A narrow screen wraps an entry's title rather than cutting it.
-      titleNumberOfLines={2}
-      descriptionNumberOfLines={3}
+      // A narrow screen or large text wraps an entry's title and subtitle rather than cutting them (0: no limit).
+      titleNumberOfLines={0}
+      descriptionNumberOfLines={0}
       onPress={onPress}
       accessibilityRole="button"
       titleStyle={titleStyle}
@@ -225,8 +225,9 @@ const styles = StyleSheet.create({
   title: { ...font(700), color: colors.onSurface, marginBottom: 8 },
   entry: { paddingHorizontal: 0 },
   side: { justifyContent: 'center' },
-  entryTitle: { ...font(600), color: colors.onSurface },
-  entrySubtitle: { ...font(400), color: colors.muted },
+  // The toolkit's entry sizes, written out so that the preview scales them with every other text.
+  entryTitle: { ...font(600), fontSize: 16, color: colors.onSurface },
+  entrySubtitle: { ...font(400), fontSize: 14, color: colors.muted },
   divider: { height: 26, justifyContent: 'center' },
   section: { ...font(700), color: colors.onSurface, marginBottom: 6 },
   status: { ...font(400), fontSize: 14, lineHeight: 14 * 1.7, color: colors.onSurface },

@@ -1,24 +1,38 @@
-import type { ComponentProps } from 'react';
+import { Children, type ComponentProps, type ReactNode } from 'react';
 import { Dimensions, PixelRatio, Platform, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { Text as ToolkitText } from 'react-native-paper';
 
 import { boundForLines, lettersPerLine } from './layoutBound';
+import { bindSeparators } from './lineBreaks';
 import { useScaledText } from './textScale';
 
 type TextProps = ComponentProps<typeof ToolkitText>;
 
-/** The toolkit's text, drawn at the device's text scale on every platform (see `useTextScale`). */
-export function Text({ style, ...props }: TextProps) {
+/**
+ * The toolkit's text, drawn at the device's text scale on every platform (see `useTextScale`), with its " · "
+ * separators kept inside a line (see `bindSeparators`) and a text shown in a few lines bounded before it reaches
+ * the layout (see `textForLines`).
+ */
+export function Text({ style, children, ...props }: TextProps) {
   const scaled = useScaledText(style);
-  const { numberOfLines, children } = props;
-  if (numberOfLines !== undefined && numberOfLines > 0 && typeof children === 'string') {
-    return (
-      <ToolkitText {...props} style={scaled}>
-        {textForLines(children, numberOfLines, scaled)}
-      </ToolkitText>
-    );
-  }
-  return <ToolkitText {...props} style={scaled} />;
+  const { numberOfLines } = props;
+  const shown =
+    numberOfLines !== undefined && numberOfLines > 0 && typeof children === 'string'
+      ? textForLines(children, numberOfLines, scaled)
+      : children;
+  return (
+    <ToolkitText {...props} style={scaled}>
+      {boundChildren(shown)}
+    </ToolkitText>
+  );
+}
+
+function boundChildren(children: ReactNode): ReactNode {
+  if (typeof children === 'string') return bindSeparators(children);
+  if (!Array.isArray(children)) return children;
+  return Children.map(children, (child: ReactNode) =>
+    typeof child === 'string' ? bindSeparators(child) : child,
+  );
 }
 
 /** The smallest size of the theme's type scale: a style without a size of its own is drawn at least this big. */

@@ -5,7 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { TouchAppbarAction } from '../theme/buttons';
 
 import { font } from '../theme/fonts';
-import { useScaledText } from '../theme/textScale';
+import { Text } from '../theme/Text';
 import type { IconName } from '../theme/icons';
 import { colors } from '../theme/theme';
 import { destinationTable, type Destination, type DestinationEntry } from '../home/Destination';
@@ -90,7 +90,6 @@ export const Header = memo(function Header({
     target?.focus();
   }, [pageOnTop]);
   const title = headerTitle(destination, detailTitle);
-  const titleStyle = useScaledText(styles.title);
   return (
     <Appbar.Header
       statusBarHeight={topInset}
@@ -126,11 +125,13 @@ export const Header = memo(function Header({
         />
       ) : (
         <Appbar.Content
-          title={title}
-          titleStyle={titleStyle}
-          color={colors.onSurface}
-          accessibilityRole="header"
-          aria-level={1}
+          // The toolkit keeps a text title on one line and cuts it; at a large text scale it takes a second line,
+          // and the header grows to hold it.
+          title={
+            <Text numberOfLines={2} style={styles.title} role="heading" aria-level={1}>
+              {title}
+            </Text>
+          }
         />
       )}
       {!pageOnTop && (
@@ -157,7 +158,7 @@ export const Header = memo(function Header({
 
 const styles = StyleSheet.create({
   // White with no tint: the header never takes the surface colour of a scrolled body.
-  bar: { backgroundColor: colors.surface, paddingHorizontal: 0 },
+  bar: { backgroundColor: colors.surface, paddingHorizontal: 0, height: 'auto', minHeight: 64 },
   // The browser does not swap physical alignment in right-to-left pages; Android does, and 'auto' follows the text.
   title: {
     ...font(700),

@@ -36,6 +36,8 @@ describe('licence registry', () => {
     ];
     const licences = await collectLicences(bundled);
     expect(licences.map((l) => l.packages)).toEqual([['Vazirmatn'], ['Sample Sounds'], ['react']]);
+    // The typeface names its licence as every package does.
+    expect(licences[0].licence).toBe('OFL-1.1');
     expect(licences[0].paragraphs).toEqual([
       'Copyright 2015 The Vazirmatn Project Authors',
       'This Font Software is licensed under the OFL.',
@@ -50,7 +52,7 @@ describe('licence registry', () => {
     registerLicence({ packages: ['Other'], paragraphs: async () => ['text'] });
     const licences = await collectLicences(() => []);
     expect(licences).toEqual([
-      { packages: ['Vazirmatn'], paragraphs: [], failed: true },
+      { packages: ['Vazirmatn'], paragraphs: [], licence: 'OFL-1.1', failed: true },
       { packages: ['Other'], paragraphs: ['text'] },
     ]);
   });

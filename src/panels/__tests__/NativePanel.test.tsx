@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, VirtualizedList } from 'react-native';
 
 import type { Destination } from '../../home/Destination';
 import { sampleLearner } from '../../../preview/learners';
@@ -204,6 +204,17 @@ describe('native panel sections for each state', () => {
     show({ snapshot: three({ routes: [dailyRoute({ goal: 'هدف' })] }) });
     expect(screen.getByText(texts.seeRoutePlan)).toBeTruthy();
     expect(screen.queryByTestId('learning-evidence')).toBeNull();
+  });
+
+  it('gives an evidence card with nothing to show no row, so no second gap stands in its place', () => {
+    // A route that is not daily, with neither goal nor criterion: its evidence card would be empty.
+    const bare = { id: ids.b, plan: { title: 'آلمانی برای کار', steps: [{ title: 'معرفی خود' }] } };
+    show({ snapshot: snapshot({ account, routes: [bare] }) });
+    expect(sections()).toEqual(['header', 'lesson card', 'entries', 'reminder']);
+    const list = screen.UNSAFE_getByType(VirtualizedList);
+    const { data, getItem, getItemCount, keyExtractor } = list.props;
+    const keys = Array.from({ length: getItemCount(data) }, (_, i) => keyExtractor(getItem(data, i), i));
+    expect(keys).not.toContain('evidence');
   });
 
   it('shows the current route for the preferred identifier', () => {

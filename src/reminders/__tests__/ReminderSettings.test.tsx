@@ -94,7 +94,8 @@ test('a user name and a time zone of a million letters reach the layout only as 
     .UNSAFE_getAllByType(NativeText)
     .map((t) => t.props as { children?: unknown; numberOfLines?: number });
   const long = texts.filter((t) => typeof t.children === 'string' && t.children.includes('ی'.repeat(100)));
-  expect(long.map((t) => t.numberOfLines)).toEqual([2, 3]);
+  // The name wraps with no line limit, as every entry title does; only what two lines hold of it is given.
+  expect(long.map((t) => t.numberOfLines)).toEqual([0, 3]);
   for (const t of long) expect((t.children as string).length).toBeLessThan(20_000);
 });
 
