@@ -24,6 +24,8 @@ module.exports = {
       ],
       testPathIgnorePatterns: ['\\.browser\\.test\\.ts$', '\\.hermes\\.test\\.ts$'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
+      // As the app's bundles have it (metro.config.js): the URL parser's host step without the international tables.
+      moduleNameMapper: { '^tr46$': '<rootDir>/src/web/asciiHosts.ts' },
     },
     {
       displayName: 'browser',

@@ -1,6 +1,8 @@
 import * as fc from 'fast-check';
+import { URL as NodeURL } from 'node:url';
 import * as whatwg from 'whatwg-url';
 
+import { parseAddress } from '../address';
 import { basicURLParse, serializeHost, serializeURL } from '../urlRecords';
 
 /** What the library itself gives, as the app reads it. */
@@ -72,5 +74,52 @@ describe('records of addresses read without the library', () => {
       const host = whatwg.basicURLParse(text)!.host!;
       expect(serializeHost(host)).toBe(whatwg.serializeHost(host));
     }
+  });
+});
+
+describe('hosts outside ASCII', () => {
+  // Node's own parser carries the full international domain-name tables: the reading the app's parser departs from.
+  const reference = (text: string) => {
+    try {
+      return new NodeURL(text);
+    } catch {
+      return undefined;
+    }
+  };
+
+  test.each([
+    // Each of these the full tables read as the service's own host.
+    'https://\uff44esk.kelvara.example/learn',
+    'https://desk\u3002kelvara.example/learn',
+    'https://desk\uff0ekelvara.example/learn',
+    'https://de\u00adsk.kelvara.example/learn',
+    'https://desk.kelvara.exampl%C3%A9/learn',
+    'https://desk.kelvara.example%E3%80%82/learn',
+    // And these an international host of its own.
+    'https://m\u00fcller.example/',
+    'https://xn--mller-kva.example/',
+    'https://XN--MLLER-KVA.example/',
+    'https://m%C3%BCller.example/',
+  ])('%j parses under the full tables but not here', (text) => {
+    expect(reference(text)).toBeDefined();
+    expect(parseAddress(text)).toBeUndefined();
+  });
+
+  test('an ASCII host reads as under the full tables, letter case and percent-encoding included', () => {
+    const piece = fc.constantFrom(
+      ...['a', 'Z', '0', '9', '-', '.', '%41', '%2e', '%7a', 'x', 'n', 'xn-', '_', '~'],
+    );
+    fc.assert(
+      fc.property(fc.array(piece, { minLength: 1, maxLength: 10 }), (pieces) => {
+        const text = `https://${pieces.join('')}/learn`;
+        const expected = reference(text);
+        const got = parseAddress(text);
+        if (expected === undefined) return got === undefined;
+        // A label "xn--" the full tables accept stands for a host outside ASCII: it fails here.
+        if (expected.hostname.split('.').some((label) => label.startsWith('xn--'))) return got === undefined;
+        return got !== undefined && got.host === expected.hostname && got.href === expected.href;
+      }),
+      { numRuns: 3000 },
+    );
   });
 });
