@@ -11,7 +11,6 @@ import {
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { LicencePage } from '../licences';
 import { LearningHomeState } from '../home/LearningHomeState';
 import type { Destination } from '../home/Destination';
 import { useBackHandler, useDevice } from '../platform/DeviceContext';
@@ -20,12 +19,12 @@ import { prepareDateFormats } from '../panels/dates';
 import { NativePanel } from '../panels/NativePanel';
 import { NativeReminders } from '../reminders/NativeReminders';
 import { inAppPages } from '../web/inAppPages';
-import { texts as reminderTexts } from '../reminders/reminderRules';
-import { ReminderSettings } from '../reminders/ReminderSettings';
+import { texts as reminderTexts } from '../reminders/texts';
 import { useDeviceMeasures } from './device';
 import { ErrorBoundary } from './ErrorBoundary';
 import { NativeFailure, SheetFailure, WebFailure } from './Failures';
 import { HomeFrame } from './HomeFrame';
+import { LicencePage, ReminderSettings } from './lazyParts';
 import { ModalSheet, SheetScrollView, type ModalSheetHandle } from './ModalSheet';
 import { texts } from './texts';
 import { ScreenUi } from './ScreenUi';

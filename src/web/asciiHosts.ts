@@ -5,7 +5,6 @@
 
 /** The host parser's domain-to-ASCII step for ASCII hosts; null (a failure) for any international host. */
 export function toASCII(domain: string): string | null {
-  // eslint-disable-next-line no-control-regex -- every code point outside ASCII
   if (/[^\u0000-\u007f]/.test(domain)) return null;
   const lower = domain.toLowerCase();
   return lower.split('.').some((label) => label.startsWith('xn--')) ? null : lower;

@@ -63,9 +63,21 @@ describe('records of addresses read without the library', () => {
   });
 
   test('relative references parse against their base as the library reads them', () => {
-    const base = basicURLParse('https://desk.kelvara.example/learn')!;
-    expect(basicURLParse('/learn#route=1', { baseURL: base })).toEqual(
-      whatwg.basicURLParse('/learn#route=1', { baseURL: base }),
+    const piece = fc.constantFrom(
+      ...['a', '/', '\\', '?', '#', ':', '@', '%', '.', '..', '\t', 'route=1', ' '],
+    );
+    const bases = [
+      'https://desk.kelvara.example/learn',
+      'http://127.0.0.1:8360/app',
+      'https://u@desk.example/',
+    ];
+    fc.assert(
+      fc.property(fc.constantFrom(...bases), fc.array(piece, { maxLength: 8 }), (baseText, rest) => {
+        const base = basicURLParse(baseText)!;
+        const text = `/${rest.join('')}`;
+        expect(basicURLParse(text, { baseURL: base })).toEqual(whatwg.basicURLParse(text, { baseURL: base }));
+      }),
+      { numRuns: 2000 },
     );
   });
 
