@@ -27,18 +27,20 @@ export function deepReals(depth = 3000) {
   return text + 'null' + '}'.repeat(depth);
 }
 
-// Hermes's JSON.parse refuses nesting deeper than 511 levels, so there the deep shape stops at 500.
-function texts(deepest) {
+// Hermes's JSON.parse refuses nesting deeper than 511 levels, so there the deep shape stops at 500. Each case has
+// its target on V8 and on Hermes, whose JSON.parse is relatively faster than a decoder written in JavaScript.
+function texts(deepest, engine) {
   // Decoded from UTF-8 bytes like a host answer, so each text is one flat string.
   const flat = (s) => Buffer.from(s, 'utf8').toString('utf8');
+  const target = (v8, hermes) => (engine === 'hermes' ? hermes : v8);
   return [
-    { name: 'decode with reals', text: flat(snapshotText({ reals: true })), target: 1.5 },
-    { name: 'decode without reals', text: flat(snapshotText({ reals: false })), target: 1.5 },
-    { name: 'worst shape: 100,000 reals 100 deep', text: wideReals(), target: 2.0 },
+    { name: 'decode with reals', text: flat(snapshotText({ reals: true })), target: target(1.5, 2.0) },
+    { name: 'decode without reals', text: flat(snapshotText({ reals: false })), target: target(1.5, 1.4) },
+    { name: 'worst shape: 100,000 reals 100 deep', text: wideReals(), target: target(2.0, 5) },
     {
       name: `worst shape: 3,000 reals ${deepest.toLocaleString('en')} deep`,
       text: deepReals(deepest),
-      target: 2.0,
+      target: target(2.0, 5),
     },
   ];
 }
@@ -118,7 +120,7 @@ function figures(engine, cases, measured) {
 }
 
 export async function run() {
-  const cases = texts(3000);
+  const cases = texts(3000, 'v8');
   const { decodeJson, JsonReal } = requireTypeScript('src/workspace/json.ts');
   const v8 = new Function(`return ${measure}`)()(decodeJson, JsonReal, cases, 40);
   const results = figures(`V8 ${process.versions.v8}`, cases, v8);
@@ -131,7 +133,7 @@ export async function run() {
     return results;
   }
   console.log(`… Hermes ${hermes.release} (bytecode ${hermes.bytecode}); ${about}`);
-  const hermesCases = texts(500);
+  const hermesCases = texts(500, 'hermes');
   const script = bundle(
     ['src/workspace/json.ts'],
     `function (load) {
