@@ -180,7 +180,7 @@ if (wanted('web') || wanted('start')) {
         report(
           app.name,
           median(appTimes[j]) / b,
-          limit && Number((limit / b).toFixed(3)),
+          app.after ? Number((limit / b).toFixed(3)) : app.target,
           `app ${spread(appTimes[j])} / baseline ${spread(baseTimes)}; per-round ratio quartiles ` +
             `${lo.toFixed(2)}–${hi.toFixed(2)} (${runs} rounds, shuffled)` +
             (limit
