@@ -4,6 +4,8 @@
 import type { LicencePageProps } from '../licences/LicencePage';
 import type { ReminderSettingsProps } from '../reminders/ReminderSettings';
 
+export { ModalSheet } from './ModalSheet';
+
 /* eslint-disable @typescript-eslint/no-require-imports -- deferred until the part is first drawn */
 
 /** The settings sheet's content. */

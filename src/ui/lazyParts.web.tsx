@@ -1,32 +1,27 @@
 // The parts of the home screen that its first frame does not draw, each a script of its own that is fetched the
-// first time the part is drawn; nothing shows in its place while the script is on its way.
-import { lazy, Suspense } from 'react';
+// first time the part is drawn.
+import type { ComponentProps } from 'react';
 
 import type { LicencePageProps } from '../licences/LicencePage';
-import type { ReminderSettingsProps } from '../reminders/ReminderSettings';
+import { lazyPart } from '../platform/lazyPart';
+import { ModalSheet as Sheet } from './ModalSheet';
 
-const Settings = lazy(() =>
-  import('../reminders/ReminderSettings').then((module) => ({ default: module.ReminderSettings })),
+const settings = lazyPart(() =>
+  import('../reminders/ReminderSettings').then((module) => module.ReminderSettings),
 );
-const Page = lazy(() =>
-  import('../licences/LicencePage').then((module) => ({ default: module.LicencePage })),
-);
+const licences = lazyPart(() => import('../licences/LicencePage').then((module) => module.LicencePage));
+// The sheet opens once its content has arrived, so that it slides in whole and focus starts in it.
+const sheet = lazyPart(() => settings.preload().then(() => Sheet));
 
 /** The settings sheet's content. */
-export function ReminderSettings(props: ReminderSettingsProps) {
-  return (
-    <Suspense fallback={null}>
-      <Settings {...props} />
-    </Suspense>
-  );
+export const ReminderSettings = settings.Part;
+
+/** The modal sheet, drawn once the settings sheet's content is there. */
+export function ModalSheet(props: ComponentProps<typeof Sheet>) {
+  return <sheet.Part {...props} />;
 }
 
 /** The licence page; nothing is fetched while it is closed. */
 export function LicencePage(props: LicencePageProps) {
-  if (!props.visible) return null;
-  return (
-    <Suspense fallback={null}>
-      <Page {...props} />
-    </Suspense>
-  );
+  return props.visible ? <licences.Part {...props} /> : null;
 }
