@@ -27,15 +27,18 @@ const numberLabel = /(?:^|\.)(?:[0-9]+|0x[0-9a-f]*)$/;
 const ipv4 =
   /^(?:(?:25[0-5]|2[0-4][0-9]|1[0-9]{2}|[1-9]?[0-9])\.){3}(?:25[0-5]|2[0-4][0-9]|1[0-9]{2}|[1-9]?[0-9])$/;
 // Path, query and fragment code points that the parser neither encodes nor reads specially; no "%", no "\", no
-// dot segments (checked apart), no "'" in the query (encoded for special schemes).
+// dot segments (checked apart), no "'" in the query (encoded for special schemes). Scheme and host in either case:
+// the parser writes both in lower case.
 const plainAddress =
-  /^(https?):\/\/([a-z0-9.-]+)(?::([0-9]{1,5}))?(\/[A-Za-z0-9\-._~!$&'()*+,;=:@/]*)?(?:\?([A-Za-z0-9\-._~!$&()*+,;=:@/?]*))?(?:#([A-Za-z0-9\-._~!$&'()*+,;=:@/?]*))?$/;
+  /^([Hh][Tt][Tt][Pp][Ss]?):\/\/([A-Za-z0-9.-]+)(?::([0-9]{1,5}))?(\/[A-Za-z0-9\-._~!$&'()*+,;=:@/]*)?(?:\?([A-Za-z0-9\-._~!$&()*+,;=:@/?]*))?(?:#([A-Za-z0-9\-._~!$&'()*+,;=:@/?]*))?$/;
 
 /** The record of a plain absolute http(s) address, or undefined when the library must read it. */
 function plainRecord(text: string): URLRecord | undefined {
   const match = plainAddress.exec(text);
   if (match === null) return undefined;
-  const [, scheme, hostText, portText, pathText, query, fragment] = match;
+  const [, schemeText, hostWritten, portText, pathText, query, fragment] = match;
+  const scheme = schemeText.toLowerCase();
+  const hostText = hostWritten.toLowerCase();
   let host: string | number;
   if (ipv4.test(hostText)) {
     host = hostText.split('.').reduce((n, part) => n * 256 + Number(part), 0);

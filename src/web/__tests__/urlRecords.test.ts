@@ -47,10 +47,41 @@ describe('records of addresses read without the library', () => {
 
   test('any text built from address pieces gives the library record and serialisation', () => {
     const piece = fc.constantFrom(
-      ...['a', 'z', '0', '9', '-', '.', '/', '?', '#', ':', '@', '%', "'", '~', '&', '=', '..', 'xn--', '0x'],
+      ...[
+        'a',
+        'z',
+        'A',
+        'Z',
+        '0',
+        '9',
+        '-',
+        '.',
+        '/',
+        '?',
+        '#',
+        ':',
+        '@',
+        '%',
+        "'",
+        '~',
+        '&',
+        '=',
+        '..',
+        'xn--',
+        'XN--',
+        '0x',
+        '0X',
+      ],
     );
     const text = fc.tuple(
-      fc.constantFrom('http://', 'https://', 'https://desk.example', 'http://127.0.0.1', 'ftp://'),
+      fc.constantFrom(
+        'http://',
+        'https://',
+        'https://desk.example',
+        'HTTPS://Desk.Example',
+        'Http://127.0.0.1',
+        'ftp://',
+      ),
       fc.array(piece, { maxLength: 12 }),
     );
     fc.assert(
