@@ -10,34 +10,23 @@ import { renderInApp, samplePorts } from './render';
 
 // Each watched module notes that it ran when it is first required.
 const mockRan: string[] = [];
-jest.mock('../../reminders/ReminderSettings', () => {
-  mockRan.push('settings sheet');
-  return jest.requireActual('../../reminders/ReminderSettings');
-});
-jest.mock('../../reminders/reminderRules', () => {
-  mockRan.push('reminder rules');
-  return jest.requireActual('../../reminders/reminderRules');
-});
-jest.mock('../../reminders/TimePickerDialog', () => {
-  mockRan.push('time picker');
-  return jest.requireActual('../../reminders/TimePickerDialog');
-});
-jest.mock('../../licences/LicencePage', () => {
-  mockRan.push('licence page');
-  return jest.requireActual('../../licences/LicencePage');
-});
-jest.mock('expo-asset', () => {
-  mockRan.push('asset system');
-  return jest.requireActual('expo-asset');
-});
-jest.mock('expo-file-system', () => {
-  mockRan.push('file system');
-  return jest.requireActual('expo-file-system');
-});
-jest.mock('../../web/urlStateMachine', () => {
-  mockRan.push('URL parser');
-  return jest.requireActual('../../web/urlStateMachine');
-});
+function mockWatch(name: string, path: string) {
+  mockRan.push(name);
+  return jest.requireActual(path);
+}
+jest.mock('../../reminders/ReminderSettings', () =>
+  mockWatch('settings sheet', '../../reminders/ReminderSettings'),
+);
+jest.mock('../../reminders/reminderRules', () =>
+  mockWatch('reminder rules', '../../reminders/reminderRules'),
+);
+jest.mock('../../reminders/TimePickerDialog', () =>
+  mockWatch('time picker', '../../reminders/TimePickerDialog'),
+);
+jest.mock('../../licences/LicencePage', () => mockWatch('licence page', '../../licences/LicencePage'));
+jest.mock('expo-asset', () => mockWatch('asset system', 'expo-asset'));
+jest.mock('expo-file-system', () => mockWatch('file system', 'expo-file-system'));
+jest.mock('../../web/urlStateMachine', () => mockWatch('URL parser', '../../web/urlStateMachine'));
 
 test('the home screen starts without the sheet, the picker, the licence page or the URL parser, and loads each when first needed', async () => {
   // Required here, after the watches are in place, as the app's entry requires the screen.
