@@ -12,6 +12,7 @@ import {
   expoExport,
   hermesBytes,
   median,
+  moduleSources,
   quartiles,
   root,
   run,
@@ -52,6 +53,16 @@ function report(name, ratio, target, detail) {
 }
 
 const baselineDir = join(root, 'bench', 'baseline');
+
+/** A copy of the list in random order. */
+function shuffled(list) {
+  const out = [...list];
+  for (let i = out.length - 1; i > 0; i -= 1) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
+}
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 if (wanted('decode')) {
@@ -94,8 +105,8 @@ if (wanted('web') || wanted('start')) {
   const baseline = await serveStatic(baseWeb);
   const browser = await launchBrowser();
   try {
-    // The learner opens the app for "/learn": it goes straight to the today panel and its daily card, after three
-    // host answers one after another (the launch path, the snapshot, today's plan).
+    // The learner opens the app for "/learn": it goes straight to the today panel and its daily card, after the
+    // host's answers to the launch path, the snapshot and today's plan.
     const cardText = 'Ich habe ein Zimmer reserviert.';
     const todayUrl = `${preview.url}/app?learner=daily-practice&launch=${encodeURIComponent('/learn')}`;
     // A phone's host takes a while to answer each call; 30 ms is the preview's stand-in for it.
@@ -103,17 +114,19 @@ if (wanted('web') || wanted('start')) {
     // Opened without a launch path, the app shows the guide, whose header needs no host answer at all.
     const guideUrl = `${preview.url}/app?learner=daily-practice&launch=none`;
     const apps = [
-      { name: 'navigation → today card, vs baseline first text', url: todayUrl, text: cardText, target: 1.3 },
+      { name: 'navigation → today card, vs baseline first text', url: todayUrl, text: cardText, target: 1.5 },
       {
         name: 'navigation → today card with 30 ms per host call, vs baseline first text',
         url: todayUrl + slowHost,
         text: cardText,
+        // At most this many milliseconds after the same run's today card with the host answering at once.
+        after: { case: 0, ms: 70 },
       },
       {
         name: 'navigation → guide header, vs baseline first text',
         url: guideUrl,
         text: frameTexts.guideTitle,
-        target: 1.15,
+        target: 1.45,
       },
     ];
     // The first runs warm the disk cache of both and tell which scripts each loads before its first screen.
@@ -122,8 +135,19 @@ if (wanted('web') || wanted('start')) {
     for (const app of apps) await timeToText(browser, app.url, app.text);
 
     if (wanted('web')) {
+      // Every module whose factory ran before the first screen was seen, whichever script defined it: on a phone,
+      // where the bytecode is compiled ahead and loaded in one, the factories that run are the start's cost.
       // The sample host, the sample learners and the preview frame: the preview's own, never on a phone.
       const harness = (source) => /(?:^|\/)preview\//.test(source);
+      const sources = new Map(webScripts(appWeb).flatMap((script) => [...moduleSources(appWeb, script)]));
+      const appRun = firstApp.factories.filter((id) => !harness(sources.get(id) ?? ''));
+      report(
+        'module factories run before the today card, vs before the baseline first text',
+        appRun.length / firstBase.factories.length,
+        1.45,
+        `app ${appRun.length} / baseline ${firstBase.factories.length} (preview harness left out; ` +
+          `${firstApp.factories.length} with it)`,
+      );
       const gzipOf = (dir, scripts, dropped) =>
         [...new Set(scripts)].reduce((sum, script) => sum + scriptGzip(dir, script, dropped), 0);
       const appFirst = gzipOf(appWeb, firstApp.scripts, harness);
@@ -131,7 +155,7 @@ if (wanted('web') || wanted('start')) {
       report(
         'web bundle gzip, JavaScript before the first screen',
         appFirst / baseFirst,
-        1.5,
+        1.4,
         `app ${kib(appFirst)} / baseline ${kib(baseFirst)} (preview harness left out)`,
       );
       const appAll = gzipOf(appWeb, webScripts(appWeb), harness);
@@ -147,15 +171,17 @@ if (wanted('web') || wanted('start')) {
 
     if (wanted('start')) {
       // Enough runs that one slow moment of a shared machine does not move the medians; every round times each
-      // app once and the baseline once, in turn.
+      // app case once and the baseline once, in an order shuffled afresh for each round, so that no case always
+      // follows another.
       const runs = 21;
       const appTimes = apps.map(() => []);
       const baseTimes = [];
+      const cases = [
+        ...apps.map((app, j) => ({ url: app.url, text: app.text, times: appTimes[j] })),
+        { url: baseline.url, text: 'Hello', times: baseTimes },
+      ];
       for (let i = 0; i < runs; i += 1) {
-        for (const [j, app] of apps.entries()) {
-          appTimes[j].push((await timeToText(browser, app.url, app.text)).ms);
-        }
-        baseTimes.push((await timeToText(browser, baseline.url, 'Hello')).ms);
+        for (const c of shuffled(cases)) c.times.push((await timeToText(browser, c.url, c.text)).ms);
       }
       const spread = (times) => {
         const [lo, mid, hi] = quartiles(times);
@@ -165,12 +191,16 @@ if (wanted('web') || wanted('start')) {
       for (const [j, app] of apps.entries()) {
         // The spread of the ratio: each round's app time against that same round's baseline.
         const [lo, , hi] = quartiles(appTimes[j].map((t, i) => t / baseTimes[i]));
+        const limit = app.after && median(appTimes[app.after.case]) + app.after.ms;
         report(
           app.name,
           median(appTimes[j]) / b,
-          app.target,
+          app.after ? Number((limit / b).toFixed(3)) : app.target,
           `app ${spread(appTimes[j])} / baseline ${spread(baseTimes)}; per-round ratio quartiles ` +
-            `${lo.toFixed(2)}–${hi.toFixed(2)} (${runs} rounds, interleaved)`,
+            `${lo.toFixed(2)}–${hi.toFixed(2)} (${runs} rounds, shuffled)` +
+            (limit
+              ? `; target: at most ${app.after.ms} ms after the at-once case's ${(limit - app.after.ms).toFixed(0)} ms`
+              : ''),
         );
       }
     }

@@ -96,6 +96,8 @@ function mappedRanges(map) {
   return lines;
 }
 
+const jsonModule = /^__d\(function\([^)]*\)\{\w+\.exports=[[{]/;
+
 /**
  * Gzip size of one script of a web build, leaving out the code that its source map traces to a source for which
  * `dropped(source)` is true (the preview's own harness, which a phone never ships).
@@ -109,10 +111,19 @@ export function scriptGzip(outDir, script, dropped = () => false) {
     const drop = map.sources.map((source) => dropped(source));
     if (drop.some(Boolean)) {
       const ranges = mappedRanges(map);
+      // A JSON module (the preview's learners) has no mapping of its own: it is the source that comes next after
+      // the last one seen, as the map lists the sources in the bundle's order.
+      let last = -1;
       text = text
         .split('\n')
         .map((line, i) => {
-          const spans = ranges[i] ?? [];
+          let spans = ranges[i] ?? [];
+          if (spans.some(([, source]) => source >= 0)) {
+            last = Math.max(last, ...spans.map(([, source]) => source));
+          } else if (jsonModule.test(line)) {
+            last += 1;
+            spans = [[0, last]];
+          }
           let kept = spans.length === 0 ? line : line.slice(0, spans[0][0]);
           spans.forEach(([start, source], j) => {
             const end = j + 1 < spans.length ? spans[j + 1][0] : line.length;
@@ -124,6 +135,34 @@ export function scriptGzip(outDir, script, dropped = () => false) {
     }
   }
   return gzipSync(text, { level: 9 }).length;
+}
+
+/**
+ * The source of each module a script of a web build defines, by module id, as its source map names it (a JSON
+ * module, which has no mapping, as the source that comes next in the map's order).
+ */
+export function moduleSources(outDir, script) {
+  const file = join(outDir, script);
+  const lines = readFileSync(file, 'utf8').split('\n');
+  const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+  const ranges = mappedRanges(map);
+  const sources = new Map();
+  let last = -1;
+  let current;
+  lines.forEach((line, i) => {
+    const mapped = (ranges[i] ?? []).map(([, source]) => source).filter((source) => source >= 0);
+    if (line.startsWith('__d(')) {
+      if (mapped.length > 0) current = mapped[0];
+      else if (jsonModule.test(line)) current = last + 1;
+      else current = undefined;
+    }
+    if (mapped.length > 0) last = Math.max(last, ...mapped);
+    else if (line.startsWith('__d(') && current !== undefined) last = current;
+    // A module ends with its id and its dependencies: "},ID,[…]);" or "},ID,{…});".
+    const end = /\},(\d+),(?:\[[^\]]*\]|\{.*\})\);?\s*$/.exec(line);
+    if (end && current !== undefined) sources.set(Number(end[1]), map.sources[current]);
+  });
+  return sources;
 }
 
 /** Size of the Hermes bytecode bundle of an exported Android build. */
@@ -189,13 +228,34 @@ export function quartiles(values) {
  * that the visible text of the screen is set in at that moment has loaded (text whose face is still on its way is
  * drawn invisible, so a screen is seen only once all of its faces are there). Read inside the page (a mutation
  * observer installed before any script runs), so the figure excludes the test driver's overhead. Also gives the
- * scripts the page had asked for by then, as paths.
+ * scripts the page had asked for by then, as paths, and how many module factories had run when the text arrived
+ * (the ids of the modules the bundler defines, each taken as its factory runs, whichever script defined it).
  */
 export async function timeToText(browser, url, text, viewport = { width: 360, height: 780 }) {
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   await page.addInitScript((wanted) => {
     let found = false;
+    // The bundler's module definer, wrapped as the bundle installs it: each factory counts once it runs.
+    const factories = [];
+    let define;
+    Object.defineProperty(window, '__d', {
+      configurable: true,
+      get: () => define,
+      set(original) {
+        define = (factory, id, ...rest) =>
+          original(
+            typeof factory === 'function'
+              ? function (...args) {
+                  factories.push(id);
+                  return factory.apply(this, args);
+                }
+              : factory,
+            id,
+            ...rest,
+          );
+      },
+    });
     const unquoted = (family) => family.trim().replace(/^["']|["']$/g, '');
     // The first family of every element that draws visible text now.
     const familiesOnScreen = () => {
@@ -210,7 +270,8 @@ export async function timeToText(browser, url, text, viewport = { width: 360, he
       }
       return families;
     };
-    const seen = (ms) => {
+    const seen = (ms, run) => {
+      window.__benchFactories = run;
       window.__benchScripts = performance
         .getEntriesByType('resource')
         .filter((entry) => /\.js(?:[?#]|$)/.test(entry.name))
@@ -221,20 +282,25 @@ export async function timeToText(browser, url, text, viewport = { width: 360, he
       if (found || !document.body || !document.body.textContent.includes(wanted)) return;
       found = true;
       const inDom = performance.now();
+      const run = [...factories];
       const families = familiesOnScreen();
       const faces = [...document.fonts].filter((face) => families.has(unquoted(face.family)));
       if (faces.every((face) => face.status === 'loaded')) {
-        seen(inDom);
+        seen(inDom, run);
         return;
       }
-      Promise.allSettled(faces.map((face) => face.load())).then(() => seen(performance.now()));
+      Promise.allSettled(faces.map((face) => face.load())).then(() => seen(performance.now(), run));
     };
     new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
     document.addEventListener('DOMContentLoaded', check);
   }, text);
   await page.goto(url);
   await page.waitForFunction(() => window.__benchSeen !== undefined, null, { timeout: 60_000 });
-  const result = await page.evaluate(() => ({ ms: window.__benchSeen, scripts: window.__benchScripts }));
+  const result = await page.evaluate(() => ({
+    ms: window.__benchSeen,
+    scripts: window.__benchScripts,
+    factories: window.__benchFactories,
+  }));
   await context.close();
   return result;
 }

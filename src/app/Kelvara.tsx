@@ -5,7 +5,7 @@ import { I18nManager, Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
-import { registerVazirmatnLicence } from '../licences';
+import { registerVazirmatnLicence } from '../licences/registry';
 import { DeviceProvider } from '../platform/DeviceContext';
 import type { AppPorts } from '../platform/ports';
 import { paperIcon } from '../theme/icons';

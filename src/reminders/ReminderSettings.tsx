@@ -27,7 +27,7 @@ import { Icon, type IconName } from '../theme/icons';
 import { colors } from '../theme/theme';
 import { reminderRows, texts } from './reminderRules';
 import { ReminderSettingsState, type ReminderClient } from './ReminderSettingsState';
-import { TimePickerDialog } from './TimePickerDialog';
+import { TimePickerDialog } from './timePicker';
 import { rightToLeftParagraph } from '../theme/bidi';
 
 export type SettingsResult = 'account' | 'library' | 'rewards';

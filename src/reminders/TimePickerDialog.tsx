@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState, type ComponentRef, type RefObject } from 'react';
 import { Modal as SystemModal, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { Dialog, Modal, TextInput, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TextButton, TouchIconButton } from '../theme/buttons';
@@ -10,6 +10,7 @@ import { font } from '../theme/fonts';
 import { Text } from '../theme/Text';
 import { colors } from '../theme/theme';
 import { useBackHandler, useKeyboardInset } from '../platform/DeviceContext';
+import { Dialog, Modal, TextInput } from './paperParts';
 import {
   checkClockFields,
   clockFieldText,

@@ -1,44 +1,14 @@
 // The settings sheet's decisions as pure functions over the reminder status, so the view only lays them out.
 import { PlatformError } from '../platform/MethodChannel';
-import { appTexts } from '../theme/texts';
-import { inAppPages } from '../web/inAppPages';
 import { reminderTime, type TimeOfDay, timeText } from '../workspace/reminderTime';
+import { texts } from './texts';
 
-export { reminderTime, type TimeOfDay, timeText };
+export { reminderTime, texts, type TimeOfDay, timeText };
 
 /** The host's reminder status map (keys the sheet does not read are carried along). */
 export type StatusMap = { readonly [key: string]: unknown };
 
 export const defaultTimezone = 'Asia/Tehran';
-
-export const texts = {
-  signedOut: 'بعد از ورود به حساب می‌توانی برای همین گوشی یادآوری تنظیم کنی.',
-  blocked: 'اعلان‌ها در تنظیمات اندروید خاموش‌اند.',
-  onBefore: 'ساعت ',
-  onAfter: ' تنظیم شده. اگر تمرین یا مروری داشته باشی، نزدیک همین ساعت یادآوری می‌گیری.',
-  off: 'اگر تمرین یا مروری مانده باشد، نزدیک ساعتی که انتخاب می‌کنی یک اعلان می‌گیری.',
-  timezone: 'منطقهٔ زمانی ',
-  progress: 'در حال بررسی یادآوری',
-  loadFailed: 'تنظیمات یادآوری باز نشد. دوباره امتحان کن.',
-  notificationPermission: 'برای دریافت یادآوری، اعلان‌های کلوارا را در تنظیمات اندروید روشن کن.',
-  accountRequired: 'برای تنظیم ساعت یادآوری، دوباره به حساب کلوارا وارد شو.',
-  enableFailedPlatform: 'یادآوری فعال نشد. اتصال اینترنت را بررسی کن و دوباره امتحان کن.',
-  enableFailed: 'یادآوری فعال نشد. دوباره امتحان کن.',
-  disableFailed: 'خاموش‌کردن یادآوری کامل نشد. دوباره امتحان کن.',
-  title: 'حساب و تنظیمات',
-  myAccount: 'حساب من',
-  signIn: 'ورود به حساب کلوارا',
-  accountSubtitle: 'مسیرهایت را روی دستگاه‌های دیگر هم ببین',
-  library: 'کتابخانهٔ کلوارا',
-  librarySubtitle: 'کتاب‌ها و مجموعه‌های صوتی و تصویری هر سطح',
-  rewards: inAppPages.rewards.title,
-  section: 'یادآوری تمرین',
-  retry: appTexts.retry,
-  change: 'تغییر ساعت',
-  set: 'تنظیم ساعت یادآوری',
-  disable: 'خاموش‌کردن',
-  licences: 'مجوزهای نرم‌افزار',
-} as const;
 
 export function isEmpty(status: StatusMap): boolean {
   return Object.keys(status).length === 0;

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { _Notice } from '../panels/Notice';
 import { texts as panelTexts } from '../panels/texts';
-import { texts as reminderTexts } from '../reminders/reminderRules';
+import { texts as reminderTexts } from '../reminders/texts';
 import { TextButton } from '../theme/buttons';
 import { font } from '../theme/fonts';
 import { Text } from '../theme/Text';

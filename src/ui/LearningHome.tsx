@@ -2,7 +2,6 @@ import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, t
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { LicencePage } from '../licences';
 import type { LearningHomeState } from '../home/LearningHomeState';
 import { frameModel, nativePanelModel, webPanelModel, type HomeView } from '../home/homeView';
 import { useRecommendedTimeout } from '../platform/accessibilityTimeout';
@@ -10,14 +9,14 @@ import { useBackHandler } from '../platform/DeviceContext';
 import type { LifecycleSource } from '../platform/ports';
 import { prepareDateFormats } from '../panels/dates';
 import { NativePanel } from '../panels/NativePanel';
-import { texts as reminderTexts } from '../reminders/reminderRules';
-import { ReminderSettings } from '../reminders/ReminderSettings';
+import { texts as reminderTexts } from '../reminders/texts';
 import type { ReminderClient } from '../reminders/ReminderSettingsState';
 import { useDeviceMeasures } from './device';
 import { ErrorBoundary } from './ErrorBoundary';
 import { NativeFailure, SheetFailure, WebFailure } from './Failures';
 import { HomeFrame } from './HomeFrame';
-import { ModalSheet, SheetScrollView, type ModalSheetHandle } from './ModalSheet';
+import { LicencePage, ModalSheet, ReminderSettings } from './lazyParts';
+import { SheetScrollView, type ModalSheetHandle } from './ModalSheet';
 import { texts } from './texts';
 import type { ScreenUi, SheetRequest } from './ScreenUi';
 import { useSelected } from './useSelected';

@@ -3,7 +3,7 @@ import { LearningSnapshot } from '../workspace/LearningSnapshot';
 import { parseAddress } from './address';
 import { serviceOrigin } from './origin';
 import { fullMatch } from './pages';
-import { whatwgUrl } from './urlRecords';
+import { parseUrlencodedString } from './urlRecords';
 
 /** Today's panel, or the route with this identifier. */
 export type LaunchTarget = { readonly today: true } | { readonly route: string };
@@ -16,7 +16,7 @@ export function launchTarget(path: string): LaunchTarget | undefined {
   const address = absoluteOrRooted ? parseAddress(path, serviceOrigin) : undefined;
   if (address === undefined) return undefined;
   // The fragment read as `URLSearchParams` reads it: one leading "?" dropped, the first "route" taken.
-  const pairs = whatwgUrl().parseUrlencodedString((address.fragment ?? '').replace(/^\?/, ''));
+  const pairs = parseUrlencodedString((address.fragment ?? '').replace(/^\?/, ''));
   const route = pairs.find(([name]) => name === 'route')?.[1] ?? null;
   // Scheme and host are not looked at: only the path and the fragment name a route.
   return address.path === '/learn' && route !== null && fullMatch(LearningSnapshot.routeId, route)

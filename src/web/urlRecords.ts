@@ -1,42 +1,20 @@
-// The WHATWG URL parser's records, with the library loaded only for an address that needs it: the plain
-// http(s) addresses the app makes itself (its origin, its own pages) are read here, giving the same record the
-// library would, and the library's host mapping tables stay out of the app's start.
+// The WHATWG URL parser's records, with the parser loaded only for an address that needs it: the plain http(s)
+// addresses the app makes itself (its origin, its own pages) are read here, giving the same record the parser
+// would, and the parser stays out of the app's start.
 import type * as WhatwgUrl from 'whatwg-url';
+
+import { urlParser } from './urlParser';
 
 export type URLRecord = WhatwgUrl.URLRecord;
 
-/** The parts of the URL library the app uses: the standard's parser, host writer and form-data parser. */
-export type UrlLibrary = Pick<typeof WhatwgUrl, 'basicURLParse' | 'serializeHost'> & {
-  /** The name-value pairs of "application/x-www-form-urlencoded" text, as `URLSearchParams` reads them. */
-  parseUrlencodedString(input: string): [string, string][];
-};
-
-let library: UrlLibrary | undefined;
-
-/**
- * The URL library, loaded on first use. Its two modules of the standard's algorithms are taken without the package's
- * index, which also builds the `URL` and `URLSearchParams` classes and their argument conversions: code the app never
- * runs, and about a fifth of the library's weight in the bundle. The package's version is pinned for these paths.
- */
-export function whatwgUrl(): UrlLibrary {
-  if (library === undefined) {
-    /* eslint-disable @typescript-eslint/no-require-imports -- loaded on first use, off the start-up path */
-    const machine = require('whatwg-url/lib/url-state-machine') as Pick<
-      typeof WhatwgUrl,
-      'basicURLParse' | 'serializeHost'
-    >;
-    const { parseUrlencodedString } = require('whatwg-url/lib/urlencoded') as Pick<
-      UrlLibrary,
-      'parseUrlencodedString'
-    >;
-    /* eslint-enable @typescript-eslint/no-require-imports */
-    library = {
-      basicURLParse: machine.basicURLParse,
-      serializeHost: machine.serializeHost,
-      parseUrlencodedString,
-    };
-  }
-  return library;
+/** The name-value pairs of "application/x-www-form-urlencoded" text, as `URLSearchParams` reads them. */
+export function parseUrlencodedString(input: string): [string, string][] {
+  // The standard's form-data parser alone, without the package's index; required on first use.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a path of the package without type declarations
+  const urlencoded = require('whatwg-url/lib/urlencoded') as {
+    parseUrlencodedString(input: string): [string, string][];
+  };
+  return urlencoded.parseUrlencodedString(input);
 }
 
 const defaultPorts: Readonly<Record<string, number>> = { http: 80, https: 443 };
@@ -49,15 +27,18 @@ const numberLabel = /(?:^|\.)(?:[0-9]+|0x[0-9a-f]*)$/;
 const ipv4 =
   /^(?:(?:25[0-5]|2[0-4][0-9]|1[0-9]{2}|[1-9]?[0-9])\.){3}(?:25[0-5]|2[0-4][0-9]|1[0-9]{2}|[1-9]?[0-9])$/;
 // Path, query and fragment code points that the parser neither encodes nor reads specially; no "%", no "\", no
-// dot segments (checked apart), no "'" in the query (encoded for special schemes).
+// dot segments (checked apart), no "'" in the query (encoded for special schemes). Scheme and host in either case:
+// the parser writes both in lower case.
 const plainAddress =
-  /^(https?):\/\/([a-z0-9.-]+)(?::([0-9]{1,5}))?(\/[A-Za-z0-9\-._~!$&'()*+,;=:@/]*)?(?:\?([A-Za-z0-9\-._~!$&()*+,;=:@/?]*))?(?:#([A-Za-z0-9\-._~!$&'()*+,;=:@/?]*))?$/;
+  /^([Hh][Tt][Tt][Pp][Ss]?):\/\/([A-Za-z0-9.-]+)(?::([0-9]{1,5}))?(\/[A-Za-z0-9\-._~!$&'()*+,;=:@/]*)?(?:\?([A-Za-z0-9\-._~!$&()*+,;=:@/?]*))?(?:#([A-Za-z0-9\-._~!$&'()*+,;=:@/?]*))?$/;
 
 /** The record of a plain absolute http(s) address, or undefined when the library must read it. */
 function plainRecord(text: string): URLRecord | undefined {
   const match = plainAddress.exec(text);
   if (match === null) return undefined;
-  const [, scheme, hostText, portText, pathText, query, fragment] = match;
+  const [, schemeText, hostWritten, portText, pathText, query, fragment] = match;
+  const scheme = schemeText.toLowerCase();
+  const hostText = hostWritten.toLowerCase();
   let host: string | number;
   if (ipv4.test(hostText)) {
     host = hostText.split('.').reduce((n, part) => n * 256 + Number(part), 0);
@@ -86,20 +67,41 @@ function plainRecord(text: string): URLRecord | undefined {
   } as URLRecord;
 }
 
-/** The library's `basicURLParse`, with plain absolute addresses read without it. */
+/** An http(s) base with a domain or IPv4 host and no user information. */
+function plainBase(base: URLRecord): boolean {
+  return (
+    (base.scheme === 'http' || base.scheme === 'https') &&
+    (typeof base.host === 'string' || typeof base.host === 'number') &&
+    base.username === '' &&
+    base.password === ''
+  );
+}
+
+/**
+ * The standard's `basicURLParse`, with plain absolute addresses read without the parser. Any other text gives null
+ * (does not parse) while the parser is not there yet, which happens only on the web, shortly after start.
+ */
 export function basicURLParse(text: string, options?: { baseURL?: URLRecord }): URLRecord | null {
-  if (options?.baseURL === undefined) {
+  const base = options?.baseURL;
+  if (base === undefined) {
     const plain = plainRecord(text);
     if (plain !== undefined) return plain;
+  } else if (/^\/(?![/\\])/.test(text) && plainBase(base)) {
+    // A path from the root keeps the base's scheme, host and port, and is read as written after them.
+    const port = base.port === null ? '' : `:${base.port}`;
+    const plain = plainRecord(`${base.scheme}://${serializeHost(base.host!)}${port}${text}`);
+    if (plain !== undefined) return plain;
   }
-  return whatwgUrl().basicURLParse(text, options);
+  const parser = urlParser();
+  return parser === undefined ? null : parser.basicURLParse(text, options);
 }
 
 /** The library's `serializeHost`; domains and IPv4 addresses are written without it. */
 export function serializeHost(host: URLRecord['host'] & {}): string {
   if (typeof host === 'string') return host;
   if (typeof host === 'number') return [24, 16, 8, 0].map((shift) => (host >>> shift) & 255).join('.');
-  return whatwgUrl().serializeHost(host);
+  // An IPv6 host comes only from the parser's own records, so the parser is there.
+  return urlParser()!.serializeHost(host);
 }
 
 /** The library's `serializePath`. */

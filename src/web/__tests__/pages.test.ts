@@ -200,9 +200,12 @@ describe('_trusted, _rewardsPage and isLibraryDownload', () => {
     ['https://desk.kelvara.example../learn', 'none'],
     ['https://desk.kelvara.exampl/learn', 'none'],
     ['https://desk.kelvara.example%2F.evil.example/learn', 'unparsed'],
-    // Percent-encoded and mapped host characters: decoded as the browser does, so the same host.
+    // Percent-encoded host characters: decoded as the browser does, so the same host.
     ['https://desk%2Ekelvara.example/learn', 'trusted'],
-    ['https://desk.kel\u00advara.example/learn', 'trusted'],
+    // A host with a character outside ASCII is never ours, even where the international tables map it onto ours.
+    ['https://desk.kel\u00advara.example/learn', 'unparsed'],
+    ['https://\uff44esk.kelvara.example/learn', 'unparsed'],
+    ['https://desk.kelvara%E3%80%82example/learn', 'unparsed'],
     ['https://desk%2Dkelvara.example/learn', 'none'],
     // Backslashes count as slashes in https addresses.
     ['https:\\\\desk.kelvara.example\\learn', 'trusted'],
