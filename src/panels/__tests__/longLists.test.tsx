@@ -1,6 +1,6 @@
 // A card's list that the host made long is drawn only near the screen, inside the panel's own list; a list of every
 // day is drawn whole. The phone's list (Android preset) has no layout here, so it draws its first rows only.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { _SkillProgress } from '../LearningEvidence';
 import { NativePanel } from '../NativePanel';
@@ -9,6 +9,14 @@ import { dailyRoute, day, snapshot } from './fixtures';
 import { renderView } from './render';
 
 const noop = () => undefined;
+
+// The panel's list draws its further rows in a batch after a timer of its own; each test runs that batch inside act
+// before its view is taken down, rather than leaving it to fire outside any test.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] }));
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
 
 function showToday(planner: object) {
   renderView(

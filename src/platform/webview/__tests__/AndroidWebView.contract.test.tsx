@@ -12,6 +12,16 @@ import { serviceOrigin } from '../../../web/origin';
 import { webViewPortContract } from '../../__tests__/webViewContract';
 import type { WebViewPort } from '../../ports';
 import { AndroidWebViewAdapter, finishSettleMs } from '../AndroidWebView';
+import type { NativeWebViewHost } from '../nativeHost';
+
+const registeredHost = {
+  answerPermission() {},
+  answerFileChooser() {},
+  setDocumentStartScript: () => true,
+  onPermissionRequest: () => ({ remove() {} }),
+  onFileChooser: () => ({ remove() {} }),
+  onDownload: () => ({ remove() {} }),
+} as unknown as NativeWebViewHost;
 
 /** What `WebSettings.getDefaultUserAgent` gives on a phone; the app never reads it from JavaScript. */
 const phoneDefaultAgent =
@@ -70,7 +80,8 @@ webViewPortContract(
   'the react-native-webview adapter',
   {
     reportsUserAgent: false,
-    make: async (handlers) => new AndroidWebViewAdapter(handlers, null as never),
+    // The app as it ships: with the native host registered (here one that is never asked anything).
+    make: async (handlers) => new AndroidWebViewAdapter(handlers, registeredHost),
     async open(view, href) {
       const adapter = view as AndroidWebViewAdapter;
       await adapter.loadUrl(href);
