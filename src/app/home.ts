@@ -21,8 +21,9 @@ export function makeHome(ports: AppPorts): HomeParts {
   const home: HomeParts = {
     state,
     screen,
-    reminders: new NativeReminders(ports.reminders),
-    lifecycle: ports.lifecycle,
+    // The sheet's reminder calls and its life cycle share the controller's hold of a permission dialog's pause.
+    reminders: new NativeReminders(ports.reminders, state.lifecycle),
+    lifecycle: state.lifecycle,
     release: () => {
       if (!screen.left) return;
       state.dispose();

@@ -2,6 +2,7 @@
 // rest of the app knows, and the one external store that the screen reads.
 
 import type { MethodCall } from '../platform/MethodChannel';
+import { PermissionDialogLifecycle } from '../platform/permissionDialogs';
 import type { HomePorts, LifecycleState, WebViewPort } from '../platform/ports';
 import { Store } from '../platform/Store';
 import type { Address } from '../web/address';
@@ -48,8 +49,12 @@ export class LearningHomeState extends Store implements HomeScope {
   readonly ports: HomePorts;
   /** True between start and dispose: the home screen is shown. */
   mounted = false;
-  /** A pause that came while the app's own permission request was open; the resume that follows cancels it. */
-  _heldPause = false;
+  /**
+   * The app's life cycle as the home screen and its settings sheet take it: a pause that the system's dialog of a
+   * host permission request brings (the microphone's, the notifications' of the reminders' "configure") is held,
+   * and the resume that follows cancels it. Host calls that may show such a dialog run through it.
+   */
+  readonly lifecycle: PermissionDialogLifecycle;
   /** Undoes what `start` registered. */
   _stopObserving: (() => void) | undefined = undefined;
 
@@ -64,6 +69,7 @@ export class LearningHomeState extends Store implements HomeScope {
   constructor(ports: HomePorts) {
     super();
     this.ports = ports;
+    this.lifecycle = new PermissionDialogLifecycle(ports.lifecycle);
     this.#workspace = new WorkspaceSession(this, () => this.#navigation.destination === Destination.today);
     this.#downloads = new LibraryDownloads(this, () => this.#navigation.showWeb);
     this.#web = new WebSession(this, {
@@ -76,7 +82,7 @@ export class LearningHomeState extends Store implements HomeScope {
         else detached(this.#downloads.save(effect.address));
       },
       routeCreated: () => this.#navigation.routeCreated(),
-      permissionAsksEnded: () => this._permissionAskEnded(),
+      askingPermission: (call) => this.lifecycle.askingPermission(call),
     });
     this.#navigation = new HomeNavigation(this, this.#workspace, this.#web);
   }
@@ -209,7 +215,7 @@ export class LearningHomeState extends Store implements HomeScope {
   start(): void {
     if (this.mounted) return;
     this.mounted = true;
-    const stopLifecycle = this.ports.lifecycle.subscribe((state) => this.lifecycleChanged(state));
+    const stopLifecycle = this.lifecycle.subscribe((state) => this.lifecycleChanged(state));
     const reminders = this.ports.reminders;
     reminders.setMethodCallHandler((call) => this._onHostCall(call));
     this._stopObserving = () => {
@@ -230,35 +236,18 @@ export class LearningHomeState extends Store implements HomeScope {
     this._stopObserving = undefined;
   }
 
-  /** Reacts to the app going to the background or coming back; each check reads `_showWeb` again. */
+  /**
+   * Reacts to the app going to the background or coming back, as `lifecycle` reports it (a permission dialog's
+   * pause and resume never reach here); each check reads `_showWeb` again.
+   */
   lifecycleChanged(state: LifecycleState): void {
     if (!this.mounted) return;
     if (state === 'resumed') {
-      // The system's permission dialog closed over the app, which never left the screen.
-      if (this._heldPause) {
-        this._heldPause = false;
-        return;
-      }
       if (!this._showWeb) detached(this._refresh());
       if (this._showWeb) detached(this._resumeLibrary());
     } else if (state === 'paused') {
-      // Android pauses the app for the dialog of the host's permission request, too; wait for how that ends.
-      if (this.#web.asking) {
-        this._heldPause = true;
-        return;
-      }
       if (this._showWeb) detached(this._stopWebAudio());
     }
-  }
-
-  /**
-   * The host's permission requests have ended. A pause held for them that no resume cancelled was the learner
-   * leaving the app while the dialog was open: it counts now.
-   */
-  _permissionAskEnded(): void {
-    if (!this._heldPause) return;
-    this._heldPause = false;
-    this.lifecycleChanged('paused');
   }
 
   /** Calls the host sends on the reminders channel; every one is answered with null. */

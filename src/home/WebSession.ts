@@ -47,8 +47,8 @@ export interface WebSessionOwner {
   navigated(effect: Exclude<NavigationEffect, { kind: 'none' | 'follow' | 'external' }>): void;
   /** A page of the service told the app that the learner made a route. */
   routeCreated(): void;
-  /** The last of the host's permission requests under way has ended. */
-  permissionAsksEnded(): void;
+  /** Runs a host call that may bring up the system's permission dialog, whose pause the app's life cycle holds. */
+  askingPermission<T>(call: () => Promise<T>): Promise<T>;
 }
 
 export class WebSession {
@@ -70,8 +70,6 @@ export class WebSession {
   private _webGeneration = 0;
   /** Counts stops of page audio. */
   private _audioGeneration = 0;
-  /** Host permission requests under way; the system dialog one may show pauses the app without it leaving. */
-  private _permissionAsks = 0;
 
   constructor(
     private readonly scope: HomeScope,
@@ -101,10 +99,6 @@ export class WebSession {
   }
   get audioGeneration(): number {
     return this._audioGeneration;
-  }
-  /** Whether a host permission request is under way. */
-  get asking(): boolean {
-    return this._permissionAsks > 0;
   }
 
   /** Voids every page load, page result and back action still waiting: the panel changes. Rebuilds nothing. */
@@ -311,14 +305,10 @@ export class WebSession {
     try {
       const asking = await currentAddress(this._controller);
       if (!unchanged() || asking === undefined || !_trusted(asking)) return false;
-      let answer: unknown;
-      this._permissionAsks += 1;
-      try {
-        answer = await scope.ports.workspace.invokeMethod('microphone');
-      } finally {
-        this._permissionAsks -= 1;
-        if (this._permissionAsks === 0) this.owner.permissionAsksEnded();
-      }
+      // A pause still held when the host answers has stopped the page's audio by now, which voids the grant.
+      const answer = await this.owner.askingPermission(() =>
+        scope.ports.workspace.invokeMethod('microphone'),
+      );
       if (answer !== true || !unchanged()) return false;
       const now = this._controller === undefined ? null : await this._controller.currentUrl();
       return unchanged() && asking.href === now;

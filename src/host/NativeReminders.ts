@@ -1,5 +1,6 @@
 // Client of the host's daily practice reminder; the host schedules and shows the notification itself.
 import type { MethodChannel } from '../platform/MethodChannel';
+import type { PermissionDialogs } from '../platform/permissionDialogs';
 import type { JsonObject } from '../workspace/json';
 
 export const remindersChannelName = 'kelvara.learning/reminders';
@@ -16,7 +17,11 @@ function statusFrom(answer: unknown, missing: string): ReminderStatus {
 }
 
 export class NativeReminders {
-  constructor(private readonly channel: MethodChannel) {}
+  /** `dialogs` holds the pause of the notification permission's dialog, which the host may show in "configure". */
+  constructor(
+    private readonly channel: MethodChannel,
+    private readonly dialogs: PermissionDialogs,
+  ) {}
 
   async status(): Promise<ReminderStatus> {
     return statusFrom(await this.channel.invokeMethod('status'), 'Missing reminder status');
@@ -24,7 +29,10 @@ export class NativeReminders {
 
   /** Sets the reminder's time of day ("19:00") in the given time zone, which also switches it on. */
   async enable(time: string, timezone: string): Promise<ReminderStatus> {
-    const answer = await this.channel.invokeMethod('configure', { time, timezone });
+    // The host asks for the notification permission here when the app has none yet, over the app.
+    const answer = await this.dialogs.askingPermission(() =>
+      this.channel.invokeMethod('configure', { time, timezone }),
+    );
     return statusFrom(answer, 'Missing reminder confirmation');
   }
 

@@ -32,7 +32,10 @@ export type HomeParts = {
   readonly screen: ScreenUi;
   /** The client of the host's reminders, for the settings sheet. */
   readonly reminders: ReminderClient;
-  /** The app's life cycle, which the settings sheet watches while it is open. */
+  /**
+   * The app's life cycle, which the settings sheet watches while it is open: the controller's, which holds the pause
+   * of a permission dialog for the controller and the sheet alike.
+   */
   readonly lifecycle: LifecycleSource;
   /** The screen has been taken down: its maker disposes the controller, or keeps it for the screen drawn next. */
   release(): void;

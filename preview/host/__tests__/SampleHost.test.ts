@@ -327,8 +327,9 @@ describe('SampleHost with the sample learners', () => {
         if (route.daily)
           await new AndroidWorkspace(workspace).planner(route.id, snapshot.pronunciationAssessment);
       }
-      const status = await new NativeReminders(reminders).status();
-      await expect(new NativeReminders(reminders).enable('20:15', 'Asia/Tehran')).resolves.toEqual({
+      const client = new NativeReminders(reminders, { askingPermission: (call) => call() });
+      const status = await client.status();
+      await expect(client.enable('20:15', 'Asia/Tehran')).resolves.toEqual({
         ...status,
         enabled: true,
         time: '20:15',

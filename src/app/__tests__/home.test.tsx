@@ -10,7 +10,9 @@ import { remindersChannelName } from '../../host/NativeReminders';
 import { LearningHome } from '../../ui/LearningHome';
 import { quietDevice, renderInApp, samplePorts } from '../../ui/__tests__/render';
 import { workspaceChannelName } from '../../host/AndroidWorkspace';
-import { homeFor, startHome } from '../home';
+import { harness } from '../../home/__tests__/fakes';
+import type { LifecycleState } from '../../platform/ports';
+import { homeFor, makeHome, startHome } from '../home';
 
 describe('the home controller the app makes', () => {
   test('a controller started before the first draw has asked the host already, in order, and is the one drawn', async () => {
@@ -54,4 +56,23 @@ describe('the home controller the app makes', () => {
     expect(host.calls.filter((c) => c.method === 'launchRoute')).toHaveLength(2);
     screen.unmount();
   });
+});
+
+test('the settings sheet reads the life cycle through the controller and sets the reminder through its hold', async () => {
+  const h = harness();
+  const home = makeHome({ ...h, device: { ...phoneDevice, ...quietDevice() } });
+  home.state.start();
+  const sheet: LifecycleState[] = [];
+  home.lifecycle.subscribe((state) => sheet.push(state));
+  // One observer of the app for the controller and the sheet: a dialog's pause held is held for both.
+  expect(h.lifecycle.listeners.size).toBe(1);
+  const enabling = home.reminders.enable('19:00', 'Asia/Tehran');
+  h.lifecycle.emit('paused');
+  h.lifecycle.emit('resumed');
+  h.lifecycle.emit('paused');
+  expect(sheet).toEqual([]);
+  h.reminders.method('configure').next().resolve({ enabled: true });
+  await enabling;
+  expect(sheet).toEqual(['paused']);
+  home.state.dispose();
 });

@@ -4,16 +4,30 @@ import { NativeReminders } from '../NativeReminders';
 /** A channel whose every call answers (or fails with) the next scripted outcome. */
 function channelAnswering(...outcomes: (unknown | Error)[]) {
   const calls: { method: string; args: unknown[] }[] = [];
+  /** The methods called while a permission dialog may show, by the client's word. */
+  const asking: string[] = [];
+  let dialogs = 0;
   const channel: MethodChannel = {
     name: 'kelvara.learning/reminders',
     invokeMethod<T>(method: string, ...args: unknown[]): Promise<T> {
       calls.push({ method, args });
+      if (dialogs > 0) asking.push(method);
       const outcome = outcomes.shift();
       return outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome as T);
     },
     setMethodCallHandler: () => undefined,
   };
-  return { reminders: new NativeReminders(channel), calls };
+  const reminders = new NativeReminders(channel, {
+    async askingPermission(call) {
+      dialogs += 1;
+      try {
+        return await call();
+      } finally {
+        dialogs -= 1;
+      }
+    },
+  });
+  return { reminders, calls, asking };
 }
 
 const status = { enabled: true, permission: true, time: '07:30', timezone: 'Europe/Berlin', extra: [1] };
@@ -61,6 +75,19 @@ describe('NativeReminders', () => {
     for (const run of runs) {
       await expect(run(channelAnswering(failure).reminders)).rejects.toBe(failure);
     }
+  });
+
+  it('calls "configure", where the host may ask for the notification permission, as one that may show its dialog', async () => {
+    const { reminders, asking } = channelAnswering(
+      status,
+      status,
+      new PlatformError('notification_permission'),
+    );
+    await reminders.status();
+    await reminders.enable('19:00', 'Asia/Tehran');
+    await expect(reminders.enable('19:00', 'Asia/Tehran')).rejects.toBeInstanceOf(PlatformError);
+    await reminders.disable();
+    expect(asking).toEqual(['configure', 'configure']);
   });
 
   it('disables with no arguments and completes when the host has answered', async () => {

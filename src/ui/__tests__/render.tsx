@@ -69,8 +69,8 @@ export function homeOn(
     return {
       state,
       screen,
-      reminders: new NativeReminders(ports.reminders),
-      lifecycle: ports.lifecycle,
+      reminders: new NativeReminders(ports.reminders, state.lifecycle),
+      lifecycle: state.lifecycle,
       release: () => state.dispose(),
     };
   };
