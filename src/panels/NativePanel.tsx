@@ -208,11 +208,16 @@ export const NativePanel = memo(function NativePanel(props: NativePanelProps) {
     VirtualizedList<PanelRow>
   >(sections.scrollKey, props.scrollPositions);
   const { refreshing, onRefresh } = usePullRefresh(props.refresh);
+  // The panel's first draw leaves the date, the evidence card and the fixed entries to the draw after it, so that
+  // the header and the today card reach the screen sooner (the first Persian date takes its formatter's making);
+  // every later draw has them.
+  const settled = useDeferredValue(true, false);
+  // An evidence card with nothing to show takes no row, so no gap is left on either side of it. Asked only once
+  // the card is drawn: its model writes the latest sample's date, whose formatter the first draw must not make.
+  const evidenceShown = settled && current !== undefined && !evidenceModel(current, day ?? undefined).empty;
   // The cards' actions stay the same functions from draw to draw while the route shown stays the same.
   const currentId = current?.id;
   const recordPath = current?.link(false, { record: true });
-  // An evidence card with nothing to show takes no row, so no gap is left on either side of it.
-  const evidenceShown = current !== undefined && !evidenceModel(current, day ?? undefined).empty;
   const coach = useCallback(() => select('coach'), [select]);
   const tour = useCallback(() => select('coach', { tour: true }), [select]);
   const showRoutes = useCallback(() => select('routes'), [select]);
@@ -226,10 +231,6 @@ export const NativePanel = memo(function NativePanel(props: NativePanelProps) {
 
   const head: PanelRow[] = [];
   const tail: PanelRow[] = [];
-  // The panel's first draw leaves the date, the evidence card and the fixed entries to the draw after it, so that
-  // the header and the today card reach the screen sooner (the first Persian date takes its formatter's making);
-  // every later draw has them.
-  const settled = useDeferredValue(true, false);
   if (sections.header) {
     head.push({
       key: 'header',
@@ -288,7 +289,7 @@ export const NativePanel = memo(function NativePanel(props: NativePanelProps) {
       ),
     });
   }
-  if (sections.evidence && current && settled && evidenceShown) {
+  if (sections.evidence && current && evidenceShown) {
     head.push({
       key: 'evidence',
       node: <LearningEvidence route={current} day={day} onRecord={record} />,
