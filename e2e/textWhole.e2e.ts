@@ -1,6 +1,6 @@
 // Every text of every named state whole at large text on narrow screens, measured in the browser: inside every box
-// that clips it and inside the screen, with no " · " at a line's end or start; and every text drawn at the chosen
-// scale, as the phone scales it.
+// that clips it and inside the screen, with no " · " at a line's end or start and no word broken between two of
+// its letters; and every text drawn at the chosen scale, as the phone scales it.
 import { galleryStates, openState, appFrame, type GalleryState } from './support/gallery';
 import { previewSession } from './support/preview';
 import { textFaults, textSizes, type TextFault } from './support/textFaults';
@@ -23,12 +23,6 @@ async function eachState<T>(states: GalleryState[], work: (state: GalleryState) 
   return results;
 }
 
-/**
- * The one place where the words bound to a separator are wider than their line, so that the line must break inside
- * them: an archived route's status and " · هدف" in the route card's narrow title column at 320 px and scale 2.
- */
-const forcedBreaks = [320, 2, 'separator: بایگانی\u200cشده\u00a0·\u00a0هدف \u2068B1\u2069'] as const;
-
 describe('every text whole', () => {
   it.each([
     [320, 1],
@@ -46,11 +40,7 @@ describe('every text whole', () => {
         await p.close();
       }
     });
-    const [forcedWidth, forcedScale, forced] = forcedBreaks;
-    const faults = found
-      .flat()
-      .filter((fault) => !(width === forcedWidth && scale === forcedScale && fault.endsWith(`: ${forced}`)));
-    expect(faults.sort()).toEqual([]);
+    expect(found.flat().sort()).toEqual([]);
   });
 });
 

@@ -1,12 +1,13 @@
 // What a learner would see wrong with the texts of the app's screen, measured in the browser: a text cut by a box
 // that clips it (its own box too, as a one-line label or an ellipsis does), a text that runs off the screen's sides,
-// and a " · " separator that ends or starts a line, where Vazirmatn's dot reads as the digit zero.
+// a " · " separator that ends or starts a line, where Vazirmatn's dot reads as the digit zero, and a word broken
+// between two of its letters.
 import type { Frame } from 'playwright-core';
 
 import { appFrame } from './gallery';
 import type { Preview } from './preview';
 
-export type TextFault = { kind: 'cut' | 'off-screen' | 'separator'; text: string };
+export type TextFault = { kind: 'cut' | 'off-screen' | 'separator' | 'split'; text: string };
 
 /** Texts the app's layout keeps to a set number of lines on purpose, with an ellipsis. */
 export type FaultOptions = { allowEllipsis?: readonly string[] };
@@ -19,7 +20,11 @@ export async function textFaults(p: Preview | Frame, options: FaultOptions = {})
   const frame = 'app' in p ? appFrame(p) : p;
   return frame.evaluate(
     (allowed: string[]) => {
-      const faults: { kind: 'cut' | 'off-screen' | 'separator'; text: string }[] = [];
+      const faults: { kind: 'cut' | 'off-screen' | 'separator' | 'split'; text: string }[] = [];
+      // Letters of one word: a line may break between two of them only by splitting the word. Joiners and
+      // combining marks belong to the word they stand in.
+      const inWord = /[\p{L}\p{N}\p{M}\u200c\u200d]/u;
+      const middle = (r: DOMRect) => r.top + r.height / 2;
       const screenWidth = document.documentElement.clientWidth;
       const shown = (e: Element) => {
         const style = getComputedStyle(e);
@@ -80,6 +85,42 @@ export async function textFaults(p: Preview | Frame, options: FaultOptions = {})
         }
         if (cut && allowed.indexOf(text) < 0) faults.push({ kind: 'cut', text });
         if (left < -1 || right > screenWidth + 1) faults.push({ kind: 'off-screen', text });
+
+        // A word split over two lines: two letters of it, one after the other, drawn on different lines. Only a
+        // text of more than one line can have one, and a word wider than the whole line must be split somewhere.
+        if (rects.some((r) => Math.abs(middle(r) - middle(rects[0])) > rects[0].height / 2)) {
+          const lineWidth = e.getBoundingClientRect().width;
+          let split = false;
+          for (const n of [...e.childNodes].filter((c) => c.nodeType === Node.TEXT_NODE)) {
+            const content = n.textContent || '';
+            // Words end at every space, the no-break ones too: those join words, the words stay whole.
+            for (const word of content.matchAll(/\S+/g)) {
+              const from = word.index || 0;
+              const whole = document.createRange();
+              whole.setStart(n, from);
+              whole.setEnd(n, from + word[0].length);
+              const drawnWidth = [...whole.getClientRects()].reduce((sum, r) => sum + r.width, 0);
+              if (drawnWidth > lineWidth + 1) continue;
+              let last: DOMRect | null = null;
+              for (let at = from; at < from + word[0].length && !split; at += 1) {
+                if (!inWord.test(content[at])) {
+                  last = null;
+                  continue;
+                }
+                const r = document.createRange();
+                r.setStart(n, at);
+                r.setEnd(n, at + 1);
+                const drawn = [...r.getClientRects()].filter((x) => x.width > 0);
+                // A mark of no width of its own keeps the word going.
+                if (drawn.length === 0) continue;
+                if (last !== null && Math.abs(middle(drawn[0]) - middle(last)) > last.height / 2)
+                  split = true;
+                last = drawn[0];
+              }
+            }
+          }
+          if (split) faults.push({ kind: 'split', text });
+        }
 
         // The separator: the dot shares its line with a letter on either side.
         const node = [...e.childNodes].find(

@@ -1,9 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { _RouteCard } from '../RouteCard';
 import { texts } from '../texts';
 import { dailyRoute, lessonRoute, route } from './fixtures';
-import { renderView } from './render';
+import { renderView, testScreen } from './render';
 
 const steps = { steps: [{ title: 'خرید بلیت' }] };
 
@@ -48,5 +48,35 @@ describe('route card', () => {
     fireEvent.press(screen.getByRole('button', { name: texts.todayPlan }));
     expect(onToday).toHaveBeenCalledTimes(1);
     expect(screen.getByText('سفر به برلین').props).toMatchObject({ numberOfLines: 3, ellipsizeMode: 'tail' });
+  });
+
+  describe('at large text', () => {
+    afterEach(() => {
+      testScreen.fontScale = 1;
+    });
+
+    const archived = lessonRoute({ outcome: { status: 'abandoned' }, profile: { target_level: 'B1' } });
+    const learning = lessonRoute({ goal: 'کار', profile: { target_level: 'B1' } });
+    // The main row's width on screens 320 and 360 wide: the panel's padding and the card's border taken off.
+    it.each([
+      ['beside the badge at scale 1', archived, 286, 1, false],
+      ["under the badge once the column cannot hold 'بایگانی‌شده · هدف'", archived, 286, 1.3, true],
+      ['beside the badge where the column can', archived, 326, 1.3, false],
+      ["under the badge at scale 2, 'یادگیری · هدف' too", learning, 326, 2, true],
+      ['beside the badge with no separator to keep', lessonRoute({ goal: 'کار' }), 286, 2, false],
+    ])('keeps the subtitle %s', (_, json, width, scale, below) => {
+      testScreen.fontScale = scale;
+      const shown = route(json);
+      renderView(<_RouteCard route={shown} onOpen={jest.fn()} onCoach={jest.fn()} />);
+      const subtitle = shown.statusLabel + (shown.targetLevel === '' ? '' : ' · هدف \u2068B1\u2069');
+      // Until the row is laid out, the subtitle stands beside the badge.
+      expect(within(screen.getByTestId('route-card-titles')).queryByText(subtitle)).not.toBeNull();
+      fireEvent(screen.getByTestId('route-card-main'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 80 } },
+      });
+      expect(within(screen.getByTestId('route-card-titles')).queryByText(subtitle) === null).toBe(below);
+      // Wherever it stands, it is the same text, in the main row that opens the route.
+      expect(within(screen.getByTestId('route-card-main')).getByText(subtitle)).toBeTruthy();
+    });
   });
 });
