@@ -487,6 +487,8 @@ function markReals(text: string, root: object): boolean {
   // The fourfold index of the deepest frame.
   let at = 0;
   let expectKey = false;
+  // The frame whose container a run of members took before its brace opens it.
+  let taken = -1;
   let i = 0;
   // The root container's own bracket opens frame 0.
   while (i < n) {
@@ -569,8 +571,11 @@ function markReals(text: string, root: object): boolean {
         // repeats: so the object's key count is checked when it closes, even where nothing was marked.
         if (markMembers(scan, f, depth, i - 1, run) < 0) return false;
         marked = depth + 1;
-        // The run ends with a comma, so a key comes next.
-        i = run;
+        // The run ends with a comma, so a key comes next; where its value is an object, it is taken by the key's
+        // place too, and the scan goes on at its brace.
+        const brace = nestedObject(scan, f, depth, run);
+        if (brace !== -1) taken = depth + 1;
+        i = brace !== -1 ? brace : run;
         continue;
       }
       const start = i;
@@ -607,6 +612,10 @@ function markReals(text: string, root: object): boolean {
         if (f.length <= 1 << 15) frames = f;
       }
       if (resolved >= depth) resolved = depth - 1;
+      if (taken === depth) {
+        resolved = depth;
+        taken = -1;
+      }
       f[at + COUNT] = 0;
       if (c === 123) {
         f[at + LIST] = 0;
@@ -749,10 +758,11 @@ function markMembers(scan: Scan, f: Int32Array, d: number, start: number, end: n
   const first = keys.length > 0 ? keys[0].charCodeAt(0) : 0;
   const inOrder = first < 48 || first > 57;
   let placed = 0;
+  let place = f[count];
   // Each turn starts at a key's opening quote; keys here hold no quote, backslash or comma, values no comma.
   for (let at = start; at < end;) {
-    const key = inOrder ? keys[f[count]] : text.slice(at + 1, text.indexOf('"', at + 1));
-    f[count]++;
+    const key = inOrder ? keys[place] : text.slice(at + 1, text.indexOf('"', at + 1));
+    place++;
     if (key === undefined) return -1;
     const value = object[key];
     if (typeof value !== 'number') return -1;
@@ -764,7 +774,42 @@ function markMembers(scan: Scan, f: Int32Array, d: number, start: number, end: n
     }
     at = text.indexOf(',', at) + 1;
   }
+  f[count] = place;
   return placed;
+}
+
+/**
+ * After a run of members of frame d read by `markMembers`, when a key whose value is an object follows at `at`:
+ * counts the key into the frame, takes the object by the key's place among the listed keys (which the key count
+ * checks when frame d closes) as the container of frame d + 1, and gives where its brace stands; else -1, and
+ * nothing changes.
+ */
+function nestedObject(scan: Scan, f: Int32Array, d: number, at: number): number {
+  const { text } = scan;
+  if (text.charCodeAt(at) !== 34) return -1;
+  // A quote after a backslash may not close the key.
+  const close = text.indexOf('"', at + 1);
+  if (
+    text.charCodeAt(close + 1) !== 58 ||
+    text.charCodeAt(close + 2) !== 123 ||
+    text.charCodeAt(close - 1) === 92
+  ) {
+    return -1;
+  }
+  const keys = keysOf(scan, d);
+  const first = keys[0].charCodeAt(0);
+  const count = (d << 2) + COUNT;
+  const key = keys[f[count]];
+  if (first >= 48 && first <= 57) return -1;
+  if (key === undefined) return -1;
+  const value = (scan.nodes[d] as Record<string, unknown>)[key];
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return -1;
+  f[count]++;
+  f[(d << 2) + KEY_START] = at + 1;
+  f[(d << 2) + KEY_END] = close;
+  scan.nodes[d + 1] = value;
+  scan.keyList[d + 1] = null;
+  return close + 2;
 }
 
 /** What the scan knows of its frames beside their counts, by depth. */
