@@ -267,7 +267,8 @@ const stops =
  * a fraction of zeros only, or with sixteen digits or more (which may round to a whole value), and integers of
  * sixteen digits or more. Only literals standing where a value of a container may stand are listed; a string can
  * hold text that looks so, which the caller finds out. Null once more than `most` are found, or once the first 256
- * lie as close together as more than `most` in the whole text would: the search stops at each, which costs.
+ * (or, rougher, the first 32) lie as close together as more than `most` in the whole text would: the search stops
+ * at each, which costs.
  */
 function literals(text: string, most: number): number[] | null {
   const found: number[] = [];
@@ -305,7 +306,10 @@ function literals(text: string, most: number): number[] | null {
     const start = text.charCodeAt(at - 1) === 45 ? at - 1 : at;
     if (valid && listed && opensValue(text, start - 1) && closesValue(text, end)) {
       const count = found.push(start, end) >> 1;
-      if (count > most || (count === 256 && 256 * text.length > most * end)) return null;
+      // At 32 the estimate is rough, so only literals twice as dense give up there.
+      if (count > most || (count === 32 && 16 * n > most * end) || (count === 256 && 256 * n > most * end)) {
+        return null;
+      }
     }
     at = end;
   }
@@ -483,6 +487,8 @@ function markReals(text: string, root: object): boolean {
   // The fourfold index of the deepest frame.
   let at = 0;
   let expectKey = false;
+  // The frame whose container a run of members took before its brace opens it.
+  let taken = -1;
   let i = 0;
   // The root container's own bracket opens frame 0.
   while (i < n) {
@@ -561,14 +567,15 @@ function markReals(text: string, root: object): boolean {
       if (run !== -1) {
         if (!lookUp(scan, f, resolved, depth)) return false;
         resolved = depth;
-        const members = text.slice(i - 1, run - 1).split(',');
-        const placed = markMembers(members, nodes[depth]);
-        if (placed < 0) return false;
-        if (placed > 0) marked = depth + 1;
-        f[at + COUNT] += members.length;
-        if (resolved > depth) resolved = depth;
-        // The run ends with a comma, so a key comes next.
-        i = run;
+        // The run's keys are mostly taken by their place among the object's keys, which holds only while no key
+        // repeats: so the object's key count is checked when it closes, even where nothing was marked.
+        if (markMembers(scan, f, depth, i - 1, run) < 0) return false;
+        marked = depth + 1;
+        // The run ends with a comma, so a key comes next; where its value is an object, it is taken by the key's
+        // place too, and the scan goes on at its brace.
+        const brace = nestedObject(scan, f, depth, run);
+        if (brace !== -1) taken = depth + 1;
+        i = brace !== -1 ? brace : run;
         continue;
       }
       const start = i;
@@ -605,6 +612,10 @@ function markReals(text: string, root: object): boolean {
         if (f.length <= 1 << 15) frames = f;
       }
       if (resolved >= depth) resolved = depth - 1;
+      if (taken === depth) {
+        resolved = depth;
+        taken = -1;
+      }
       f[at + COUNT] = 0;
       if (c === 123) {
         f[at + LIST] = 0;
@@ -720,29 +731,85 @@ const memberRun = /(?:"[^"\\,]*":-?[0-9]+\.[0-9]+,)+/y;
 
 /** Where a run of such members that starts at `at` ends, or -1 when none starts there. */
 function fractionMembers(text: string, at: number): number {
+  // The pattern costs even where it fails at once: a value that opens with neither a digit nor "-" after the
+  // first quote that could close the key starts no run.
+  const quote = text.indexOf('"', at + 1);
+  const c = text.charCodeAt(quote + 2);
+  if (text.charCodeAt(quote + 1) !== 58 || c > 57 || (c < 48 && c !== 45)) return -1;
   memberRun.lastIndex = at;
   return memberRun.test(text) ? memberRun.lastIndex : -1;
 }
 
 /**
- * Marks the whole reals of a run of members, given as their texts, in the decoded object: how many it marked, or
- * -1 when the text and the object disagree. A later duplicate of a key is found by the key count when the object
- * closes.
+ * Marks the whole reals of the run of members from `start` to `end` (just past its last comma) in the decoded
+ * object of frame d, and counts its keys into the frame: how many it marked, or -1 when the text and the object
+ * disagree. Each key is the object's own key in its place, which is the text's key there unless a key repeats:
+ * the caller has the key count checked when the object closes.
  */
-function markMembers(members: string[], object: unknown): number {
+function markMembers(scan: Scan, f: Int32Array, d: number, start: number, end: number): number {
+  const object = scan.nodes[d] as Record<string, unknown>;
   if (object === null || typeof object !== 'object' || Array.isArray(object)) return -1;
+  const { text } = scan;
+  const keys = keysOf(scan, d);
+  const count = (d << 2) + COUNT;
+  // The engine lists an object's keys in the order of the text unless some repeat, which the key count finds
+  // when the object closes, or look like indices, which it lists first: then the first key listed starts with a
+  // digit, and each key is read from the text instead.
+  const first = keys.length > 0 ? keys[0].charCodeAt(0) : 0;
+  const inOrder = first < 48 || first > 57;
   let placed = 0;
-  for (let k = 0; k < members.length; k++) {
-    const text = members[k];
-    const key = text.slice(1, text.indexOf('"', 1));
-    const value = (object as Record<string, unknown>)[key];
+  let place = f[count];
+  // Each turn starts at a key's opening quote; keys here hold no quote, backslash or comma, values no comma.
+  for (let at = start; at < end;) {
+    const key = inOrder ? keys[place] : text.slice(at + 1, text.indexOf('"', at + 1));
+    place++;
+    if (key === undefined) return -1;
+    const value = object[key];
     if (typeof value !== 'number') return -1;
+    // Whole and finite, told sooner than by a remainder on Hermes.
     if (Math.floor(value) === value && value - value === 0) {
-      setMember(object as Record<string, unknown>, key, new JsonReal(value));
+      if (key === '__proto__') setMember(object, key, new JsonReal(value));
+      else object[key] = new JsonReal(value);
       placed++;
     }
+    at = text.indexOf(',', at) + 1;
   }
+  f[count] = place;
   return placed;
+}
+
+/**
+ * After a run of members of frame d read by `markMembers`, when a key whose value is an object follows at `at`:
+ * counts the key into the frame, takes the object by the key's place among the listed keys (which the key count
+ * checks when frame d closes) as the container of frame d + 1, and gives where its brace stands; else -1, and
+ * nothing changes.
+ */
+function nestedObject(scan: Scan, f: Int32Array, d: number, at: number): number {
+  const { text } = scan;
+  if (text.charCodeAt(at) !== 34) return -1;
+  // A quote after a backslash may not close the key.
+  const close = text.indexOf('"', at + 1);
+  if (
+    text.charCodeAt(close + 1) !== 58 ||
+    text.charCodeAt(close + 2) !== 123 ||
+    text.charCodeAt(close - 1) === 92
+  ) {
+    return -1;
+  }
+  const keys = keysOf(scan, d);
+  const first = keys[0].charCodeAt(0);
+  const count = (d << 2) + COUNT;
+  const key = keys[f[count]];
+  if (first >= 48 && first <= 57) return -1;
+  if (key === undefined) return -1;
+  const value = (scan.nodes[d] as Record<string, unknown>)[key];
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return -1;
+  f[count]++;
+  f[(d << 2) + KEY_START] = at + 1;
+  f[(d << 2) + KEY_END] = close;
+  scan.nodes[d + 1] = value;
+  scan.keyList[d + 1] = null;
+  return close + 2;
 }
 
 /** What the scan knows of its frames beside their counts, by depth. */

@@ -1,6 +1,8 @@
 // The decoder on Hermes, which has its own JSON.parse, reviver, regular expressions and key order: every text
 // decodes there, by each way of placing marks, to what it decodes to here. The engine is the command-line build
 // npm installs (hermes-engine-cli 0.12); the app ships a newer Hermes, which runs the same paths.
+import * as fc from 'fast-check';
+
 import { bundle, hermesEngine, runOnHermes } from '../../../scripts/hermes.cjs';
 import * as json from '../json';
 
@@ -77,11 +79,50 @@ const texts: [string, string][] = [
       ).join(',') +
       ',{"id":12345678901234567890}],"z":1e2}',
   ],
+  // Each alone: where the scan gives way to the exact decoder, it does so for the whole text.
+  ...[
+    '[{"a":5,"b":2.5,"a":3.0,"c":4.5,"d":6.5}]',
+    '{"x":1,"x":2,"a":3.0,"b":1.5}',
+    '{"b":1.5,"1":2.0,"c":3.0,"d":{}}',
+    '{"5f":1.0,"a":2.0,"z":{}}',
+    '{"a":{"b":1.5,"b":2.0,"c":2.5,"d":1}}',
+    '{"a":2.5,"b":3.0,"a":{"c":1.0}}',
+    '{"a":1.5,"k":{"x":2.0},"k":{"y":3}}',
+    '{"a":1.5,"1":{"x":2.0},"k":{"y":3}}',
+    '{"b":1.5,"k":{"x":2.0},"1":5}',
+    '{"j":{"x":2.5},"a":1.5,"k":{"x":3.0},"1":0,"2":0}',
+    '{"a":1.0,"b\\":{":{"c":2.0},"d":{"e":3}}',
+  ].map((text): [string, string] => ['a run of members among repeated or index-like keys: ' + text, text]),
+  ...generatedRuns(),
   [
     'elements holding lists of objects that open with the same key',
     '[{"a":[{"a":1.0},{"a":2}]},{"a":3},{"a":4}]',
   ],
 ];
+
+/**
+ * Objects whose members are mostly written with fractions, some keys repeating or looking like indices, nested:
+ * the scan reads runs of such members by the place of their keys among the object's own.
+ */
+function generatedRuns(): [string, string][] {
+  const key = fc.constantFrom('"a"', '"b"', '"c"', '"1"', '"10"', '"5f"', '"__proto__"');
+  const number = fc.constantFrom('2.0', '-0.0', '2.5', '3', '1e2', '12345678901234567890');
+  const { object } = fc.letrec<{ object: string; value: string }>((tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small', withCrossShrink: true },
+      number,
+      number,
+      fc.constant('"s"'),
+      tie('object'),
+    ),
+    object: fc
+      .array(fc.tuple(key, tie('value')), { maxLength: 7 })
+      .map((members) => '{' + members.map(([k, v]) => `${k}:${v}`).join(',') + '}'),
+  }));
+  return fc
+    .sample(object, { numRuns: 300, seed: 27 })
+    .map((text, i) => [`generated runs of members ${i}`, text]);
+}
 
 describe('the decoder on Hermes', () => {
   test('decodes every text as here, by the scan, by markers, element by element and by its own choice', () => {
