@@ -3,7 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { texts as panelTexts } from '../src/panels/texts';
-import { texts as reminderTexts } from '../src/reminders/reminderRules';
+import { texts as reminderTexts } from '../src/reminders/texts';
 import { a11ySession, openSettings, type Road } from './support/a11y';
 import { todayOf } from './support/preview';
 

@@ -1,5 +1,5 @@
 // The settings sheet, its time picker and the licence pages, checked with axe in the app's own page.
-import { texts as reminderTexts } from '../src/reminders/reminderRules';
+import { texts as reminderTexts } from '../src/reminders/texts';
 import { a11ySession, openSettings, settingsShowing, type Road } from './support/a11y';
 
 jest.setTimeout(90_000);

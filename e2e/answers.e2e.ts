@@ -9,7 +9,7 @@ import type { Browser } from 'playwright-core';
 import { startServer, type RunningServer } from '../preview/server.cjs';
 import { writeHostileAnswers } from '../scripts/hostile-answers.cjs';
 import { texts as panelTexts } from '../src/panels/texts';
-import { texts as reminderTexts } from '../src/reminders/reminderRules';
+import { texts as reminderTexts } from '../src/reminders/texts';
 import { launchBrowser } from './support/browser';
 import { openPreview, type Preview } from './support/preview';
 

@@ -36,6 +36,8 @@ const commands: [string, string][] = [
   ['scripts/check-answers.mjs', 'npm run check-answers'],
   ['scripts/decide.mjs', 'npm run decide'],
   ['scripts/hostile-answers.cjs', 'node scripts/hostile-answers.cjs'],
+  ['scripts/random-answers.cjs', 'node scripts/random-answers.cjs'],
+  ['scripts/gallery.mjs', 'npm run gallery'],
   ['scripts/collect-licences.mjs', 'node scripts/collect-licences.mjs'],
   ['scripts/build-theme.mjs', 'node scripts/build-theme.mjs'],
   ['bench/run.mjs', 'npm run bench'],

@@ -3,6 +3,7 @@
 // the navigation bar's feedback and keys, where the focus goes, and text drawn at the chosen scale.
 import type { Frame, Locator } from 'playwright-core';
 
+import { appFrame } from './support/gallery';
 import { atRest, expectText, previewSession, waitForDesk, type Preview } from './support/preview';
 
 jest.setTimeout(120_000);
@@ -11,11 +12,15 @@ const session = previewSession();
 
 type Box = { left: number; right: number; top: number; bottom: number; width: number; height: number };
 
-/** The app's own document inside the phone frame. */
-async function appFrame(p: Preview): Promise<Frame> {
-  const frame = p.page.frames().find((f) => new URL(f.url()).pathname === '/app');
-  if (frame === undefined) throw new Error('The app is not shown');
-  return frame;
+/** The short message of a saved library file, shown after the guide's library saves its handout. */
+async function savedFileMessage(p: Preview): Promise<Locator> {
+  await waitForDesk(p, 'guide');
+  await p.app.getByTestId('header-library').click();
+  await p.desk.locator('#studio-library-dialog[open]').waitFor();
+  await p.desk.locator('#handout-link').click();
+  const message = p.app.getByTestId('home-message');
+  await expectText(message, 'فایل در محل انتخاب‌شده ذخیره شد.');
+  return message;
 }
 
 async function box(locator: Locator): Promise<Box> {
@@ -87,7 +92,7 @@ async function openTo(query: string, destination: 'today' | 'routes'): Promise<{
     .getByTestId(destination === 'today' ? 'today-card' : 'new-route')
     .first()
     .waitFor();
-  return { p, frame: await appFrame(p) };
+  return { p, frame: appFrame(p) };
 }
 
 describe.each([
@@ -146,7 +151,7 @@ describe('bars, messages and pages of English text', () => {
     await p.app.getByRole('button', { name: /پاداش‌ها و دستاوردهای من/ }).click();
     const bar = p.app.getByTestId('web-loading');
     await bar.waitFor();
-    const frame = await appFrame(p);
+    const frame = appFrame(p);
     await frame.waitForFunction(() => {
       const track = document.querySelector('[data-testid="web-loading"]')?.getBoundingClientRect();
       const fill = document.querySelector('[data-testid="web-loading"] [data-testid$="-fill"]');
@@ -160,12 +165,7 @@ describe('bars, messages and pages of English text', () => {
 
   it('aligns the short message at the bottom to the right', async () => {
     const p = await session.open('saveLibraryFile=answer');
-    await waitForDesk(p, 'guide');
-    await p.app.getByTestId('header-library').click();
-    await p.desk.locator('#studio-library-dialog[open]').waitFor();
-    await p.desk.locator('#handout-link').click();
-    const message = p.app.getByTestId('home-message');
-    await expectText(message, 'فایل در محل انتخاب‌شده ذخیره شد.');
+    const message = await savedFileMessage(p);
     const text = await lines(message.getByText('فایل در محل انتخاب‌شده ذخیره شد.'));
     const bar = await box(message);
     expect(text.direction).toBe('rtl');
@@ -176,13 +176,8 @@ describe('bars, messages and pages of English text', () => {
   // The message's box would count from the body's outer edge, under the keyboard's padding, without its own box.
   it('shows the short message above an open keyboard, in the body', async () => {
     const p = await session.open('saveLibraryFile=answer&keyboard=open&keyboardHeight=280');
-    await waitForDesk(p, 'guide');
-    await p.app.getByTestId('header-library').click();
-    await p.desk.locator('#studio-library-dialog[open]').waitFor();
-    await p.desk.locator('#handout-link').click();
-    const message = p.app.getByTestId('home-message');
-    await expectText(message, 'فایل در محل انتخاب‌شده ذخیره شد.');
-    await atRest(await appFrame(p));
+    const message = await savedFileMessage(p);
+    await atRest(appFrame(p));
     const frame = await p.page.locator('#app-frame').boundingBox();
     const keyboard = await p.page.locator('#keyboard').boundingBox();
     const drawn = await box(message);
@@ -331,7 +326,7 @@ describe('the native column', () => {
         .getByText(destination === 'today' ? 'کتابخانه' : 'ساخت مسیر تازه', { exact: true })
         .last()
         .waitFor();
-      const frame = await appFrame(p);
+      const frame = appFrame(p);
       await atRest(frame);
       expect([query, await panel.evaluate((e) => e.scrollHeight - e.clientHeight)]).toEqual([query, 0]);
       if (destination === 'today') {
@@ -375,7 +370,7 @@ describe('touch targets', () => {
 describe('the navigation bar', () => {
   it('draws a pressed state and lets the indicator grow into place', async () => {
     const p = await session.open('');
-    const frame = await appFrame(p);
+    const frame = appFrame(p);
     const routes = p.app.getByTestId('nav-routes');
     const r = await box(routes);
     await p.page.mouse.move(0, 0);
@@ -411,7 +406,7 @@ describe('the navigation bar', () => {
 
   it('follows the tabs pattern with the keys', async () => {
     const p = await session.open('');
-    const frame = await appFrame(p);
+    const frame = appFrame(p);
     await p.app.getByTestId('nav-guide').focus();
     const focused = () => frame.evaluate(() => document.activeElement?.getAttribute('data-testid'));
     // One tab stop: only the selected tab takes the focus from Tab.
@@ -437,7 +432,7 @@ describe('focus', () => {
   it('starts in the sheet when it opens, and on the back button when a page opens on top', async () => {
     const p = await session.open('');
     await waitForDesk(p, 'guide');
-    const frame = await appFrame(p);
+    const frame = appFrame(p);
     const focused = () => frame.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
     await p.app.getByTestId('header-settings').focus();
     await p.page.keyboard.press('Enter');
@@ -462,7 +457,7 @@ describe('focus', () => {
       `learner=daily-practice&launch=${encodeURIComponent('/learn')}&width=320&height=640`,
     );
     await p.app.getByTestId('today-card').waitFor();
-    const frame = await appFrame(p);
+    const frame = appFrame(p);
     await atRest(frame);
     expect(await frame.evaluate(() => document.activeElement === document.body)).toBe(true);
   });

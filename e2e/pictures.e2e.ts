@@ -7,8 +7,8 @@ import { join } from 'node:path';
 import pixelmatch from 'pixelmatch';
 import { PNG } from 'pngjs';
 
-import { galleryStates, openState, screenPicture } from './support/gallery';
-import { root, startPreview, type PreviewRun } from './support/preview';
+import { galleryStates, openState, pictureFile, screenPicture } from './support/gallery';
+import { previewSession, root } from './support/preview';
 
 jest.setTimeout(120_000);
 
@@ -31,13 +31,7 @@ const pictures: [string, number, number][] = [
   ['guide', 360, 1],
 ];
 
-let run: PreviewRun | undefined;
-beforeAll(async () => {
-  run = await startPreview();
-});
-afterAll(async () => {
-  await run?.close();
-});
+const session = previewSession();
 
 /** The reference, the new picture and their difference side by side, with a gap between them. */
 function comparison(reference: PNG, actual: PNG, difference: PNG): PNG {
@@ -58,8 +52,8 @@ describe('the screens a learner sees most look as they did', () => {
   it.each(pictures)('%s at %d px, text scale %d', async (name, width, scale) => {
     const state = galleryStates().find((s) => s.name === name);
     if (state === undefined) throw new Error(`No state ${name}`);
-    const file = `${name}-${width}-${String(scale).replace('.', '_')}.png`;
-    const p = await openState(run!, state, width, scale);
+    const file = pictureFile(state, width, scale);
+    const p = await openState(session.run, state, width, scale);
     let drawn: Buffer;
     try {
       drawn = await screenPicture(p);

@@ -10,7 +10,7 @@ import type { Browser } from 'playwright-core';
 
 import { writeRandomAnswers } from '../scripts/random-answers.cjs';
 import { texts as panelTexts } from '../src/panels/texts';
-import { texts as reminderTexts } from '../src/reminders/reminderRules';
+import { texts as reminderTexts } from '../src/reminders/texts';
 import { launchBrowser } from './support/browser';
 import { screenshotDir } from './support/preview';
 

@@ -1,6 +1,6 @@
 // The reminder channel's methods, and the launch path, failing in every way the host can fail, each on the road
 // that uses it.
-import { texts as reminderTexts } from '../src/reminders/reminderRules';
+import { texts as reminderTexts } from '../src/reminders/texts';
 import { atRest, todayOf } from './support/preview';
 import { checkRoads, desk } from './support/robustness';
 

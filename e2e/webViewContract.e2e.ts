@@ -4,9 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext } from 'playwright-core';
-
-import { launchBrowser, phoneServiceOrigin, serveDesk } from './support/browser';
+import { browserSession, phoneServiceOrigin, serveDesk } from './support/browser';
 
 jest.setTimeout(60_000);
 
@@ -158,20 +156,10 @@ function body(path: string): string | undefined {
   return undefined;
 }
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await context?.close();
-  await browser?.close();
-});
+const session = browserSession();
 
 test('the preview iframe web view keeps the web view port contract', async () => {
-  context = await browser.newContext();
+  const context = await session.context();
   await serveDesk(context, phoneServiceOrigin);
   await context.route(`${phoneServiceOrigin}${served}**`, async (route) => {
     const path = new URL(route.request().url()).pathname.slice(served.length);

@@ -5,7 +5,20 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { commandLine } from './command-line.cjs';
 import { requireTypeScript } from './typescript-module.mjs';
+
+const usage = `Usage: npm run gallery [-- NAME-PATTERN]
+
+Draws every named state of the preview (or those whose name matches NAME-PATTERN, a regular expression) at 320 and
+360 px and text scales 1, 1.3 and 2 into artifacts/gallery, with one page that shows them side by side and what the
+layout check finds, and prints where the page is. Needs the preview's build (node preview/build.mjs).
+
+  -h, --help  print this and stop`;
+
+const {
+  positionals: [pattern],
+} = commandLine(usage, { max: 1, name: 'NAME-PATTERN' });
 
 const root = new URL('..', import.meta.url).pathname;
 if (!existsSync(join(root, 'preview', 'dist', 'app', 'index.html'))) {
@@ -13,7 +26,6 @@ if (!existsSync(join(root, 'preview', 'dist', 'app', 'index.html'))) {
   process.exit(1);
 }
 const { drawGallery } = requireTypeScript('e2e/support/galleryPage.ts');
-const pattern = process.argv[2];
 const out = join(root, 'artifacts', 'gallery');
 const started = Date.now();
 const index = await drawGallery(out, pattern ? new RegExp(pattern) : undefined);

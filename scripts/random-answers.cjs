@@ -10,6 +10,8 @@ const { mkdirSync, mkdtempSync, writeFileSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const { join } = require('node:path');
 
+const { commandLine } = require('./command-line.cjs');
+
 /** The largest shapes a folder may hold; a run of many folders may ask for smaller ones. */
 const limits = { list: 100_000, depth: 5_000, string: 1_000_000 };
 
@@ -314,13 +316,21 @@ function writeRandomAnswers(seed, dir, max = {}) {
 
 module.exports = { limits, writeRandomAnswers };
 
+const usage = `Usage: node scripts/random-answers.cjs SEED [DIR]
+
+Writes an answers folder made at random from SEED (an integer; the same folder for the same seed) into DIR, or into
+a new temporary folder, and prints the command that opens the preview on it.
+
+  -h, --help  print this and stop`;
+
 if (require.main === module) {
-  const seed = Number.parseInt(process.argv[2] ?? '', 10);
+  const { positionals } = commandLine(usage, { min: 1, max: 2, name: 'SEED' });
+  const seed = Number.parseInt(positionals[0], 10);
   if (!Number.isInteger(seed)) {
-    console.error('Usage: node scripts/random-answers.cjs SEED [DIR]');
+    console.error(`Not a seed: ${JSON.stringify(positionals[0])}\n\n${usage}`);
     process.exit(2);
   }
-  const dir = process.argv[3] ?? mkdtempSync(join(tmpdir(), `kelvara-random-${seed}-`));
+  const dir = positionals[1] ?? mkdtempSync(join(tmpdir(), `kelvara-random-${seed}-`));
   writeRandomAnswers(seed, dir);
   console.log(`${dir}\nnpm start -- --answers ${dir}`);
 }

@@ -1,6 +1,6 @@
 // Loads one of the project's TypeScript modules in plain Node (benchmarks, build scripts): transpiled to CommonJS
 // into a cache folder inside the project, so that its package imports resolve from the project's node_modules.
-// The project files it imports by relative path are transpiled with it.
+// The project files it imports by relative path are transpiled with it, each knowing its own folder as `__dirname`.
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { basename, dirname, join, relative, resolve } from 'node:path';
@@ -22,12 +22,16 @@ function compile(file, dir, written) {
     },
     fileName: basename(file),
   });
-  const code = outputText.replace(/require\("(\.\.?\/[^"]+)"\)/g, (all, specifier) => {
-    const base = resolve(dirname(file), specifier);
-    const source = [base + '.ts', base + '.tsx', join(base, 'index.ts')].find(existsSync);
-    if (source !== undefined) return `require(${JSON.stringify(compile(source, dir, written))})`;
-    return existsSync(base) ? `require(${JSON.stringify(base)})` : all;
-  });
+  // `__dirname` and `__filename` name the source, not the cache, so that a module finds the files beside it.
+  const names = `var __filename = ${JSON.stringify(file)}, __dirname = ${JSON.stringify(dirname(file))};`;
+  const code = outputText
+    .replace(/^("use strict";)?/, (strict) => `${strict} ${names}`)
+    .replace(/require\("(\.\.?\/[^"]+)"\)/g, (all, specifier) => {
+      const base = resolve(dirname(file), specifier);
+      const source = [base + '.ts', base + '.tsx', join(base, 'index.ts')].find(existsSync);
+      if (source !== undefined) return `require(${JSON.stringify(compile(source, dir, written))})`;
+      return existsSync(base) ? `require(${JSON.stringify(base)})` : all;
+    });
   writeFileSync(out, code);
   return out;
 }

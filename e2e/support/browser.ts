@@ -115,6 +115,33 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/**
+ * One Chromium for a test file, and a fresh context for each test, closed after that test: the set-up the browser
+ * tests without the preview share.
+ */
+export function browserSession() {
+  let browser: Browser | undefined;
+  const opened: BrowserContext[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    for (const context of opened.splice(0)) await context.close();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return {
+    /** A new context of the file's browser, closed after the test. */
+    async context(): Promise<BrowserContext> {
+      if (browser === undefined) throw new Error('The browser has not started.');
+      const context = await browser.newContext();
+      opened.push(context);
+      return context;
+    },
+  };
+}
+
 const contentTypes: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
   '.css': 'text/css; charset=utf-8',

@@ -194,6 +194,11 @@ export function appFrame(p: Preview): Frame {
   return frame;
 }
 
+/** The file name of a state's picture at a width and text scale, in the gallery and among the kept pictures. */
+export function pictureFile(state: { readonly name: string }, width: number, scale: number): string {
+  return `${state.name}-${width}-${String(scale).replace('.', '_')}.png`;
+}
+
 /** Opens the preview in a state, with the clock set, and waits until the state is drawn and still. */
 export async function openState(
   run: PreviewRun,

@@ -8,6 +8,7 @@ import {
   galleryStates,
   galleryWidths,
   openState,
+  pictureFile,
   screenPicture,
   stateQuery,
   type GalleryState,
@@ -26,9 +27,6 @@ type Drawn = {
 
 const escape = (text: string) =>
   text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] as string);
-
-const fileName = (state: GalleryState, width: number, scale: number) =>
-  `${state.name}-${width}-${String(scale).replace('.', '_')}.png`;
 
 function page(drawn: Drawn[], previewBase: string): string {
   const rows = galleryStates().map((state) => {
@@ -93,7 +91,7 @@ export async function drawGallery(
         try {
           const p = await openState(run, state, width, scale);
           try {
-            const file = fileName(state, width, scale);
+            const file = pictureFile(state, width, scale);
             writeFileSync(join(out, file), await screenPicture(p));
             drawn.push({ state, width, scale, file, faults: await textFaults(p) });
           } finally {

@@ -1,21 +1,13 @@
 // Opens the browser preview for the end-to-end tests: one server and one browser per test file, one fresh browser
 // context per preview, and the app's frame and its page frame as locators.
 import { existsSync, mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import type { Browser, BrowserContext, Frame, FrameLocator, Locator, Page } from 'playwright-core';
 
 import { startServer, type RunningServer } from '../../preview/server.cjs';
 import { launchBrowser } from './browser';
 
-/** The project's folder: the nearest above this file with a package.json (the gallery runs it from a cache folder). */
-function projectRoot(dir: string): string {
-  for (let at = dir; ; at = dirname(at)) {
-    if (existsSync(join(at, 'package.json'))) return at;
-    if (dirname(at) === at) return join(__dirname, '..', '..');
-  }
-}
-
-export const root = projectRoot(__dirname);
+export const root = join(__dirname, '..', '..');
 export const screenshotDir = join(root, 'artifacts', 'screenshots');
 
 export interface PreviewRun {

@@ -4,11 +4,11 @@ import { createElement } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import {
-  microphoneResource,
   WebViewScriptError,
   type FileChooserMode,
   type NavigationDelegate,
   type NavigationRecord,
+  type PermissionRecord,
   type WebViewFactory,
   type WebViewHandlers,
 } from '../../src/platform/ports';
@@ -48,14 +48,7 @@ export type NavigationSource = 'link' | 'form' | 'script';
 /** A decision of the web view, for the preview's log: a navigation the page asked for, or a permission. */
 export type WebViewDecision =
   | (NavigationRecord & { readonly kind: 'navigation'; readonly startedBy: NavigationSource })
-  | {
-      readonly kind: 'permission';
-      readonly url: string;
-      readonly resources: readonly string[];
-      readonly granted: boolean;
-      /** Which of the controller's conditions the answer shows: the kinds, the page, or the host and the wait. */
-      readonly rule: 'permissionKinds' | 'permissionPage' | 'permissionGranted' | 'permissionRefused';
-    };
+  | (PermissionRecord & { readonly kind: 'permission'; readonly url: string });
 
 function tellDecision(decision: WebViewDecision): void {
   if (typeof window === 'undefined') return;
@@ -245,6 +238,10 @@ export class IframeWebViewPort implements HostedWebView {
   }
 
   async currentUrl(): Promise<string | null> {
+    return this.shownUrl();
+  }
+
+  private shownUrl(): string | null {
     const win = reachableWindow(this.frame);
     if (win) {
       const href = win.location.href;
@@ -437,6 +434,11 @@ export class IframeWebViewPort implements HostedWebView {
     }
   }
 
+  /** The controller's answer to a permission request, told for the page that shows now. */
+  permissionDecided(record: PermissionRecord): void {
+    tellDecision({ ...record, kind: 'permission', url: this.shownUrl() ?? '' });
+  }
+
   /** The decision the controller names while it answers a navigation. */
   private decided: NavigationRecord | null = null;
 
@@ -532,25 +534,11 @@ export class IframeWebViewPort implements HostedWebView {
       if (constraints?.audio) kinds.push('microphone');
       if (constraints?.video) kinds.push('camera');
       let granted = false;
-      const url = win.location.href;
       try {
         granted = kinds.length > 0 && (await handlers.onPermissionRequest(kinds)) === true;
       } catch {
         granted = false;
       }
-      // Whether the page was the desk is told apart where the log is written: this module stays free of the app's
-      // address code, so that the port's contract suite can load it into a plain page.
-      tellDecision({
-        kind: 'permission',
-        url,
-        resources: kinds,
-        granted,
-        rule: granted
-          ? 'permissionGranted'
-          : kinds.length !== 1 || kinds[0] !== microphoneResource
-            ? 'permissionKinds'
-            : 'permissionRefused',
-      });
       if (!granted) throw new Denied('Permission denied', 'NotAllowedError');
       return original(constraints);
     };

@@ -3,8 +3,6 @@
 import { Dimensions } from 'react-native';
 
 import type { BackPort, LifecycleState, ScreenMeasures, Source } from '../../src/platform/ports';
-import { parseAddress } from '../../src/web/address';
-import { _trusted } from '../../src/web/pages';
 import {
   pageTextFocusEvent,
   textFocusChange,
@@ -335,16 +333,7 @@ function createFrame(win: Window): PreviewFrame {
   for (const type of textFocusEvents) win.document.addEventListener(type, focusMoved, true);
   // The page's log lists every decision the web view takes, with the rule that took it.
   win.addEventListener(webViewDecisionEvent, (event) => {
-    const told = (event as CustomEvent<WebViewDecision>).detail;
-    // A refused microphone on a page that is not the desk was refused for the page, before the host was asked.
-    const address = told.kind === 'permission' ? parseAddress(told.url) : undefined;
-    const decision: WebViewDecision =
-      told.kind === 'permission' &&
-      told.rule === 'permissionRefused' &&
-      (address === undefined || !_trusted(address))
-        ? { ...told, rule: 'permissionPage' }
-        : told;
-    report({ ...decision, type: 'decision' });
+    report({ ...(event as CustomEvent<WebViewDecision>).detail, type: 'decision' });
   });
   win.addEventListener(pageTextFocusEvent, (event) => {
     const change = (event as CustomEvent<unknown>).detail;

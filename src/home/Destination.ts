@@ -88,6 +88,11 @@ export const destinationTable = {
   },
 } as const satisfies Record<Destination, DestinationEntry>;
 
+/** A destination's row of the table, read as the entry every row is. */
+export function destinationEntry(d: Destination): DestinationEntry {
+  return destinationTable[d];
+}
+
 /** The destinations drawn by the native panel; every other one shows the web panel. */
 export function isNativeDestination(d: Destination): boolean {
   return !('page' in destinationTable[d]);
@@ -95,6 +100,6 @@ export function isNativeDestination(d: Destination): boolean {
 
 /** The in-app path a web destination loads; undefined for a native one. */
 export function destinationPath(d: Destination, tour: boolean): string | undefined {
-  const entry: DestinationEntry = destinationTable[d];
+  const entry = destinationEntry(d);
   return (tour ? entry.tourPage : undefined)?.path ?? entry.page?.path;
 }

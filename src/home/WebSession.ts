@@ -18,6 +18,7 @@ import {
   WebViewScriptError,
   type FileChooserMode,
   type NavigationDecision,
+  type PermissionRecord,
   type WebHttpError,
   type WebResourceError,
   type WebViewPort,
@@ -288,14 +289,24 @@ export class WebSession {
     this.owner.routeCreated();
   }
 
-  /** Grants the microphone, and nothing else, to the desk while it is shown and the host allows it. */
+  /**
+   * Grants the microphone, and nothing else, to the desk while it is shown and the host allows it; the web view is
+   * told what decided.
+   */
   private async _permissionRequest(resources: readonly string[]): Promise<boolean> {
+    const rule = await this._permissionRule(resources);
+    const granted = rule === 'permissionGranted';
+    this._controller?.permissionDecided?.({ resources, granted, rule });
+    return granted;
+  }
+
+  private async _permissionRule(resources: readonly string[]): Promise<PermissionRecord['rule']> {
     const scope = this.scope;
     const audioGeneration = this._audioGeneration;
     const webGeneration = this._webGeneration;
     const kinds = new Set(resources);
-    if (!scope.mounted || !this.owner.showWeb() || kinds.size !== 1 || !kinds.has(microphoneResource))
-      return false;
+    if (kinds.size !== 1 || !kinds.has(microphoneResource)) return 'permissionKinds';
+    if (!scope.mounted || !this.owner.showWeb()) return 'permissionPage';
     // Still the same page and the same stretch of audio: a change of either after asking voids the grant.
     const unchanged = () =>
       scope.mounted &&
@@ -304,16 +315,17 @@ export class WebSession {
       webGeneration === this._webGeneration;
     try {
       const asking = await currentAddress(this._controller);
-      if (!unchanged() || asking === undefined || !_trusted(asking)) return false;
+      if (!unchanged()) return 'permissionRefused';
+      if (asking === undefined || !_trusted(asking)) return 'permissionPage';
       // A pause still held when the host answers has stopped the page's audio by now, which voids the grant.
       const answer = await this.owner.askingPermission(() =>
         scope.ports.workspace.invokeMethod('microphone'),
       );
-      if (answer !== true || !unchanged()) return false;
+      if (answer !== true || !unchanged()) return 'permissionRefused';
       const now = this._controller === undefined ? null : await this._controller.currentUrl();
-      return unchanged() && asking.href === now;
+      return unchanged() && asking.href === now ? 'permissionGranted' : 'permissionRefused';
     } catch {
-      return false;
+      return 'permissionRefused';
     }
   }
 

@@ -1,23 +1,16 @@
 import { createContext, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { Store } from '../platform/Store';
+
 /** What the hook needs of the panel's list: a jump to an offset. */
 export type Scroller = { scrollToOffset(params: { offset: number; animated?: boolean }): void };
 
 /** Tells the views inside the panel that it has scrolled, so that a long card list can draw the rows now on screen. */
-export type ScrollSignal = { subscribe(listener: () => void): () => void; notify(): void };
-
-export function scrollSignal(): ScrollSignal {
-  const listeners = new Set<() => void>();
-  return {
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    notify() {
-      for (const listener of listeners) listener();
-    },
-  };
+export class ScrollSignal extends Store {
+  notify(): void {
+    this.changed();
+  }
 }
 
 /** The signal of the panel the view is drawn in; none outside a panel. */
@@ -41,7 +34,7 @@ export function useScrollMemory<T extends Scroller>(
   const viewportHeight = useRef(0);
   /** The column has scrolled at least once since it was mounted. */
   const moved = useRef(false);
-  const [scrolled] = useState(scrollSignal);
+  const [scrolled] = useState(() => new ScrollSignal());
 
   const apply = useCallback(() => {
     const target = pending.current;

@@ -92,6 +92,8 @@ export interface WebViewPort {
    * preview's log); the phone's web view has none.
    */
   navigationDecided?(record: NavigationRecord): void;
+  /** Told of each answer to a page's permission request as it is given, as `navigationDecided` is. */
+  permissionDecided?(record: PermissionRecord): void;
 }
 
 /** A navigation decision as the web view is told of it. */
@@ -105,6 +107,14 @@ export interface NavigationRecord {
   readonly title?: string;
   /** The rule that decided it, by its name in the navigation decision. */
   readonly rule: string;
+}
+
+/** A permission decision as the web view is told of it. */
+export interface PermissionRecord {
+  readonly resources: readonly string[];
+  readonly granted: boolean;
+  /** What decided it: the kinds asked for, the page (or the panel) that asked, or the host's answer and the wait. */
+  readonly rule: 'permissionKinds' | 'permissionPage' | 'permissionGranted' | 'permissionRefused';
 }
 
 /** Makes the web view; resolves once it can take settings and loads. */

@@ -8,7 +8,7 @@ import { font } from '../theme/fonts';
 import { Text } from '../theme/Text';
 import type { IconName } from '../theme/icons';
 import { colors } from '../theme/theme';
-import { destinationTable, type Destination, type DestinationEntry } from '../home/Destination';
+import { destinationEntry, type Destination } from '../home/Destination';
 import { PhoneTooltip } from './PhoneTooltip';
 import { texts } from './texts';
 
@@ -16,8 +16,7 @@ const wordmark = require('../../assets/varo-wordmark.png');
 
 /** The header's title for a destination, or undefined on today, which shows the word mark. */
 export function headerTitle(destination: Destination, detailTitle: string | undefined): string | undefined {
-  const entry: DestinationEntry = destinationTable[destination];
-  return detailTitle ?? entry.title;
+  return detailTitle ?? destinationEntry(destination).title;
 }
 
 /** A header button: an icon with its name, and the name as a tooltip on the phone. */

@@ -1,10 +1,10 @@
 import type { IconName } from '../theme/icons';
 import {
+  destinationEntry,
   destinations,
   destinationTable,
   type BarEntry,
   type Destination,
-  type DestinationEntry,
 } from '../home/Destination';
 
 export type BarMeasures = {
@@ -35,9 +35,8 @@ export type BarLayout = {
 
 /** The destinations of the bar: the coach shows while it is chosen, or once a loaded snapshot has no routes. */
 export function barDestinations(destination: Destination, snapshotHasNoRoutes: boolean): Destination[] {
-  const entries: Record<Destination, DestinationEntry> = destinationTable;
   return destinations.filter(
-    (d) => !entries[d].bar.onlyWithoutRoutes || d === destination || snapshotHasNoRoutes,
+    (d) => !destinationEntry(d).bar.onlyWithoutRoutes || d === destination || snapshotHasNoRoutes,
   );
 }
 
@@ -59,7 +58,7 @@ export function barHeight(textScale: number): 72 | 78 {
 
 /** Whether a destination's item draws its short label at this width. */
 function short(
-  when: 'compact' | 'narrow' | 'compactLargeText',
+  when: NonNullable<BarEntry['short']>['when'],
   itemWidth: number,
   compact: boolean,
   textScale: number,

@@ -10,6 +10,7 @@ import {
   type LifecycleState,
   type NavigationDelegate,
   type NavigationRecord,
+  type PermissionRecord,
   type UrlLauncher,
   type WebViewFactory,
   type WebViewHandlers,
@@ -216,6 +217,12 @@ export class FakeWebView implements WebViewPort {
   readonly decisions: NavigationRecord[] = [];
   navigationDecided(record: NavigationRecord): void {
     this.decisions.push(record);
+  }
+
+  /** The permission decisions the web view was told of, oldest first. */
+  readonly permissions: PermissionRecord[] = [];
+  permissionDecided(record: PermissionRecord): void {
+    this.permissions.push(record);
   }
 
   /** Posts a message on a named script channel, as the page would. */

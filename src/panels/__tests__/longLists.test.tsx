@@ -5,10 +5,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { _SkillProgress } from '../LearningEvidence';
 import { NativePanel } from '../NativePanel';
 import { rowsBetween } from '../WindowedRows';
+import { panelActions } from './arbitraryPanels';
 import { dailyRoute, day, snapshot } from './fixtures';
 import { renderView } from './render';
-
-const noop = () => undefined;
 
 // The panel's list draws its further rows in a batch after a timer of its own; each test runs that batch inside act
 // before its view is taken down, rather than leaving it to fire outside any test.
@@ -29,12 +28,7 @@ function showToday(planner: object) {
       failed={false}
       scrollPositions={new Map()}
       now={new Date(Date.UTC(2026, 2, 21, 9))}
-      refresh={async () => undefined}
-      select={noop}
-      openRoute={noop}
-      detail={noop}
-      showToday={noop}
-      settings={noop}
+      {...panelActions}
     />,
   );
 }

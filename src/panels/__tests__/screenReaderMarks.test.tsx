@@ -3,7 +3,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { ReminderSettings } from '../../reminders/ReminderSettings';
-import { texts as reminderTexts } from '../../reminders/reminderRules';
+import { texts as reminderTexts } from '../../reminders/texts';
 import { fakeReminders } from '../../reminders/__tests__/fakeReminders';
 import { texts as uiTexts } from '../../ui/texts';
 import { WebPanel } from '../../ui/WebPanel';

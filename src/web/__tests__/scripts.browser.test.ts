@@ -1,6 +1,6 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, phoneServiceOrigin, serveDesk } from '../../../e2e/support/browser';
+import { browserSession, phoneServiceOrigin, serveDesk } from '../../../e2e/support/browser';
 import { pageScripts } from '../pageScripts';
 
 // The stand-in pages are served at the phone's service origin, so the scripts are built for it.
@@ -8,25 +8,11 @@ const { backScript, closeListenerScript, resumeScript, stopAudioScript } = pageS
 
 jest.setTimeout(60_000);
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+const session = browserSession();
 
 /** Opens a desk page served at `origin`, with script channels that record what is posted on them. */
 async function open(path: string, origin = phoneServiceOrigin): Promise<Page> {
-  context = await browser.newContext();
+  const context = await session.context();
   await serveDesk(context, origin);
   await context.addInitScript(() => {
     const w = window as unknown as Record<string, unknown>;

@@ -1,29 +1,15 @@
 // The guard a web view without its native host runs in the main frame, in a real Chromium.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, phoneServiceOrigin } from '../../../../e2e/support/browser';
+import { browserSession, phoneServiceOrigin } from '../../../../e2e/support/browser';
 import { unhostedGuardScript } from '../unhostedGuard';
 
 jest.setTimeout(60_000);
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+const session = browserSession();
 
 async function guardedPage(): Promise<Page> {
-  context = await browser.newContext();
+  const context = await session.context();
   await context.route(`${phoneServiceOrigin}/**`, (route) =>
     route.fulfill({
       status: 200,

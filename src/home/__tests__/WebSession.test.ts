@@ -9,7 +9,7 @@ import {
   type NavigationRule,
 } from '../navigationDecision';
 import { Destination } from '../Destination';
-import { WebViewScriptError, type FileChooserMode } from '../../platform/ports';
+import { WebViewScriptError, type FileChooserMode, type PermissionRecord } from '../../platform/ports';
 import { flush, harness, started, type Harness } from './fakes';
 
 const O = serviceOrigin;
@@ -430,15 +430,21 @@ describe('script channels', () => {
 describe('microphone', () => {
   const ask = (h: Harness, resources: readonly string[]) => h.view().handlers.onPermissionRequest(resources);
 
-  test.each<[string, readonly string[], unknown, boolean]>([
-    ['the microphone, allowed by the host', ['microphone'], true, true],
-    ['the microphone, refused by the host', ['microphone'], false, false],
-    ['the microphone, answered "true"', ['microphone'], 'true', false],
-    ['the microphone, the host failing', ['microphone'], new PlatformError('denied'), false],
-    ['the microphone and the camera', ['microphone', 'camera'], true, false],
-    ['the camera', ['camera'], true, false],
-    ['nothing', [], true, false],
-  ])('%s', async (_name, resources, answer, granted) => {
+  test.each<[string, readonly string[], unknown, boolean, PermissionRecord['rule']]>([
+    ['the microphone, allowed by the host', ['microphone'], true, true, 'permissionGranted'],
+    ['the microphone, refused by the host', ['microphone'], false, false, 'permissionRefused'],
+    ['the microphone, answered "true"', ['microphone'], 'true', false, 'permissionRefused'],
+    [
+      'the microphone, the host failing',
+      ['microphone'],
+      new PlatformError('denied'),
+      false,
+      'permissionRefused',
+    ],
+    ['the microphone and the camera', ['microphone', 'camera'], true, false, 'permissionKinds'],
+    ['the camera', ['camera'], true, false, 'permissionKinds'],
+    ['nothing', [], true, false, 'permissionKinds'],
+  ])('%s', async (_name, resources, answer, granted, rule) => {
     const h = await started();
     const request = ask(h, resources);
     await flush();
@@ -449,6 +455,8 @@ describe('microphone', () => {
     }
     expect(await request).toBe(granted);
     if (resources.length !== 1 || resources[0] !== 'microphone') expect(call).toBeUndefined();
+    // The web view is told of the answer and of what decided it, once.
+    expect(h.view().permissions).toEqual([{ resources, granted, rule }]);
   });
 
   test.each<[string, (h: Harness) => void]>([
@@ -459,6 +467,7 @@ describe('microphone', () => {
     setUp(h);
     expect(await ask(h, ['microphone'])).toBe(false);
     expect(h.workspace.method('microphone').count).toBe(0);
+    expect(h.view().permissions.map((p) => p.rule)).toEqual(['permissionPage']);
   });
 
   test.each<[string, (h: Harness) => void]>([
@@ -473,6 +482,7 @@ describe('microphone', () => {
     change(h);
     h.workspace.method('microphone').next().resolve(true);
     expect(await request).toBe(false);
+    expect(h.view().permissions.map((p) => p.rule)).toEqual(['permissionRefused']);
   });
 
   test('a web view that cannot tell its address denies', async () => {
