@@ -1,15 +1,13 @@
-// The parts of the home screen that its first frame does not draw, each a script of its own that is fetched the
-// first time the part is drawn.
+// The parts of the home screen that its first frame does not draw, in scripts of their own that are fetched the
+// first time a part is drawn (the settings sheet's content and the licence page in one, sheetParts.ts).
 import type { ComponentProps } from 'react';
 
 import type { LicencePageProps } from '../licences/LicencePage';
 import { lazyPart } from '../platform/lazyPart';
 import { ModalSheet as Sheet } from './ModalSheet';
 
-const settings = lazyPart(() =>
-  import('../reminders/ReminderSettings').then((module) => module.ReminderSettings),
-);
-const licences = lazyPart(() => import('../licences/LicencePage').then((module) => module.LicencePage));
+const settings = lazyPart(() => import('./sheetParts').then((module) => module.ReminderSettings));
+const licences = lazyPart(() => import('./sheetParts').then((module) => module.LicencePage));
 // The sheet opens once its content has arrived, so that it slides in whole and focus starts in it.
 const sheet = lazyPart(() => settings.preload().then(() => Sheet));
 
