@@ -24,6 +24,10 @@ const logical = {
 // Android aligns text to 'left' at the start edge of a right-to-left layout, and to 'right' at its end.
 const textEdge = { left: 'start', right: 'end' };
 const toolkitDirection = path.join(__dirname, 'src', 'theme', 'toolkitDirection.ts');
+const relativeTo = (file, target) => {
+  const relative = path.relative(path.dirname(file), target).split(path.sep).join('/');
+  return relative.startsWith('.') ? relative : `./${relative}`;
+};
 const insetProps = new Set(['hitSlop', 'pressRetentionOffset']);
 
 function toolkitInRightToLeft({ types: t }) {
@@ -45,7 +49,9 @@ function toolkitInRightToLeft({ types: t }) {
         p.insertAfter(
           t.importDeclaration(
             [t.importSpecifier(t.identifier(i18n.local.name), t.identifier('I18nManager'))],
-            t.stringLiteral(toolkitDirection),
+            // Relative to the file: the bundler's transform cache is shared by every checkout on the machine, and
+            // an absolute path would send another checkout's build to this one's module.
+            t.stringLiteral(relativeTo(state.file.opts.filename, toolkitDirection)),
           ),
         );
         if (p.node.specifiers.length === 0) p.remove();
@@ -87,6 +93,8 @@ function toolkitInRightToLeft({ types: t }) {
 
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'], plugins: [toolkitInRightToLeft] };
+  // The toolkit's own import rewriter: each component the app names is taken from its own module, not through the
+  // toolkit's index, which would bring every component it has (and its namespace re-exports) into every bundle.
+  return { presets: ['babel-preset-expo'], plugins: [toolkitInRightToLeft, 'react-native-paper/babel'] };
 };
 module.exports.toolkitInRightToLeft = toolkitInRightToLeft;

@@ -27,9 +27,6 @@ module.exports = {
       // As the app's bundles have it (metro.config.js): the URL parser's host step without the international tables.
       moduleNameMapper: {
         '^tr46$': '<rootDir>/src/web/asciiHosts.ts',
-        // The toolkit's index resolves to its CommonJS build here and to its sources in the phone's bundle: a module
-        // the app takes by its source path is the same module of the build jest reads.
-        '^react-native-paper/src/(.*)$': 'react-native-paper/lib/commonjs/$1',
       },
     },
     {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Modal, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Divider, List } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Divider } from 'react-native-paper';
+import type { List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TouchAppbarAction } from '../theme/buttons';
@@ -11,6 +12,11 @@ import { appTexts } from '../theme/texts';
 import { colors } from '../theme/theme';
 import { useBackHandler } from '../platform/DeviceContext';
 import { collectLicences, licenceGroups, type CollectedLicence, type LicenceGroup } from './registry';
+
+// The toolkit's row from its own module: its `List` namespace would bring every other kind of row.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a module of the toolkit without type declarations of its own
+const ListItem = require('react-native-paper/lib/module/components/List/ListItem')
+  .default as typeof List.Item;
 
 export const licenceTexts = {
   title: 'مجوزهای نرم‌افزار',
@@ -116,7 +122,7 @@ function OpenLicencePage({ onClose, applicationName = appTexts.appName }: Omit<L
             }
             ItemSeparatorComponent={Divider}
             renderItem={({ item }) => (
-              <List.Item
+              <ListItem
                 title={isolate(item.name)}
                 description={groupSummary(item)}
                 // A long package name at large text wraps rather than being cut (0: no limit).

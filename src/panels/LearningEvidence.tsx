@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, List } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
+import type { List } from 'react-native-paper';
 
 import { TextButton } from '../theme/buttons';
 import Svg, { Circle } from 'react-native-svg';
@@ -108,12 +109,17 @@ export function _DailySkillResults({ results }: { results: JsonObject }) {
   );
 }
 
+// The toolkit's expandable row from its own module: its `List` namespace would bring every other kind of row.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a module of the toolkit without type declarations of its own
+const ListAccordion = require('react-native-paper/lib/module/components/List/ListAccordion')
+  .default as typeof List.Accordion;
+
 /** The toolkit's expandable row, its title and subtitle drawn at the text scale and wrapped whole (0: no limit). */
 function Accordion({ titleStyle, descriptionStyle, ...props }: ComponentProps<typeof List.Accordion>) {
   const scaledTitle = useScaledText(titleStyle);
   const { title, titleNumberOfLines: lines } = props;
   return (
-    <List.Accordion
+    <ListAccordion
       titleNumberOfLines={0}
       descriptionNumberOfLines={0}
       {...props}

@@ -14,7 +14,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Divider, List, ProgressBar } from 'react-native-paper';
+import { Divider, ProgressBar } from 'react-native-paper';
+import type { List } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { LifecycleSource } from '../platform/ports';
@@ -29,6 +30,11 @@ import { reminderRows, texts } from './reminderRules';
 import { ReminderSettingsState, type ReminderClient } from './ReminderSettingsState';
 import { TimePickerDialog } from './timePicker';
 import { rightToLeftParagraph } from '../theme/bidi';
+
+// The toolkit's row from its own module: its `List` namespace would bring every other kind of row.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a module of the toolkit without type declarations of its own
+const ListItem = require('react-native-paper/lib/module/components/List/ListItem')
+  .default as typeof List.Item;
 
 export type SettingsResult = 'account' | 'library' | 'rewards';
 
@@ -187,7 +193,7 @@ function Entry({
 }) {
   const titleStyle = useScaledText(styles.entryTitle);
   return (
-    <List.Item
+    <ListItem
       // The user name is the host's text: only what two lines can show reaches the layout.
       title={textForLines(title, 2, titleStyle)}
       description={subtitle}

@@ -1,5 +1,6 @@
 // The time picker, required the first time it opens: its modules and the toolkit's text input, dialog and modal,
-// which only it uses, run then and not at start. The web fetches it as a script of its own (timePicker.web.tsx).
+// which only it uses, run then and not at start. The web fetches them with the settings sheet's script, which is the
+// only way to the picker (sheetParts.ts).
 import type { TimePickerDialogProps } from './TimePickerDialog';
 
 export function TimePickerDialog(props: TimePickerDialogProps) {

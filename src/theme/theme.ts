@@ -1,7 +1,14 @@
-import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+import { configureFonts, type MD3Theme } from 'react-native-paper';
 
 import { bundledWeight, font } from './fonts';
 import { neutralVariant20, scheme as s } from './scheme.generated';
+
+// The toolkit's light theme from its own module: the toolkit's index (which the import rewriter keeps for a name it
+// re-exports with `export *`) would bring every component it has.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a module of the toolkit without type declarations of its own
+const { MD3LightTheme } = require('react-native-paper/lib/module/styles/themes/v3/LightTheme') as {
+  MD3LightTheme: MD3Theme;
+};
 
 export const colors = {
   primary: '#07558E',

@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { StyleSheet } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
 import type { LearningHomeState } from '../home/LearningHomeState';
 import { frameModel, nativePanelModel, webPanelModel, type HomeView } from '../home/homeView';
@@ -15,8 +14,8 @@ import { useDeviceMeasures } from './device';
 import { ErrorBoundary } from './ErrorBoundary';
 import { NativeFailure, SheetFailure, WebFailure } from './Failures';
 import { HomeFrame } from './HomeFrame';
-import { LicencePage, ModalSheet, ReminderSettings } from './lazyParts';
-import { SheetScrollView, type ModalSheetHandle } from './ModalSheet';
+import { LicencePage, ModalSheet, ReminderSettings, SheetScrollView, Snackbar } from './lazyParts';
+import type { ModalSheetHandle } from './ModalSheet';
 import { texts } from './texts';
 import type { ScreenUi, SheetRequest } from './ScreenUi';
 import { useSelected } from './useSelected';
@@ -58,6 +57,10 @@ const HomeMessage = memo(function HomeMessage({
   onDismiss(): void;
 }) {
   const duration = useRecommendedTimeout(messageDuration);
+  // The bar is loaded when the first message comes; from then on it stays, to slide each message out.
+  const [messaged, setMessaged] = useState(message !== undefined);
+  if (message !== undefined && !messaged) setMessaged(true);
+  if (!messaged) return null;
   return (
     <Snackbar
       key={message?.id}
