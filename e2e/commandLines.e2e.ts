@@ -114,7 +114,7 @@ describe('every command of the README', () => {
 });
 
 describe('reading a command line', () => {
-  const spec = {
+  const optionTable = {
     options: { port: { type: 'string' as const }, force: { type: 'boolean' as const } },
     max: 1,
   };
@@ -125,7 +125,7 @@ describe('reading a command line', () => {
     [['--force', '--port', '0'], { values: { force: true, port: '0' }, positionals: [] }],
     [['--port', '1', '-h'], { help: true }],
   ])('%j', (argv, read) => {
-    expect(readCommandLine(argv, spec)).toEqual(read);
+    expect(readCommandLine(argv, optionTable)).toEqual(read);
   });
 
   it.each([
@@ -134,7 +134,7 @@ describe('reading a command line', () => {
     [['a', 'b', 'c'], 'Unexpected arguments "b" "c"'],
     [['-x'], "Unknown option '-x'"],
   ])('refuses %j', (argv, message) => {
-    expect(() => readCommandLine(argv, spec)).toThrow(new UsageError(message));
+    expect(() => readCommandLine(argv, optionTable)).toThrow(new UsageError(message));
   });
 
   it('names a missing argument as the usage does', () => {

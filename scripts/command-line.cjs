@@ -50,10 +50,10 @@ function readCommandLine(argv, { options = {}, min = 0, max = 0, name = 'an argu
  * `readCommandLine` for a command: prints `usage` and exits 0 on `--help`; prints what is wrong and the usage on
  * standard error and exits 2 on a command line it refuses.
  */
-function commandLine(usage, spec, argv = process.argv.slice(2)) {
+function commandLine(usage, optionTable, argv = process.argv.slice(2)) {
   let read;
   try {
-    read = readCommandLine(argv, spec);
+    read = readCommandLine(argv, optionTable);
   } catch (error) {
     if (!(error instanceof UsageError)) throw error;
     console.error(`${error.message}\n\n${usage.trimEnd()}`);
