@@ -5,15 +5,13 @@ import '../../platform/webview/__tests__/support/rncWebViewModule';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { flush, harness } from '../../home/__tests__/fakes';
-import { LearningHomeState } from '../../home/LearningHomeState';
+import { flush } from '../../home/__tests__/fakes';
 import { NativeReminders } from '../../host/NativeReminders';
-import { appStateLifecycle } from '../../platform/lifecycle';
 import { PlatformError } from '../../platform/MethodChannel';
-import { phoneAppState } from '../../platform/__tests__/phoneAppState';
+import { guideOnPhone } from '../../platform/__tests__/guideOnPhone';
+import type { phoneAppState } from '../../platform/__tests__/phoneAppState';
 import { paperIcon } from '../../theme/icons';
 import { kelvaraTheme } from '../../theme/theme';
-import { serviceOrigin } from '../../web/origin';
 import { resumeScript, stopAudioScript } from '../../web/scripts';
 import { ReminderSettings } from '../ReminderSettings';
 import { texts } from '../reminderRules';
@@ -26,18 +24,7 @@ const on = { enabled: true, permission: true, time: '19:00', timezone: 'Asia/Teh
  * them: the sheet's client and life cycle are the controller's. The sheet's status read is answered.
  */
 async function sheetOverGuide() {
-  const phone = phoneAppState();
-  const h = harness();
-  const home = new LearningHomeState({ ...h, lifecycle: appStateLifecycle });
-  home.start();
-  h.reminders.method('launchRoute').next().resolve(null);
-  h.workspace
-    .method('snapshot')
-    .next()
-    .resolve(JSON.stringify({ routes: [] }));
-  await flush();
-  const view = h.view();
-  view.url = `${serviceOrigin}/learn?android=1#studio-guide`;
+  const { phone, h, home, view } = await guideOnPhone();
   const sheet = render(
     <PaperProvider theme={kelvaraTheme} settings={{ icon: paperIcon }}>
       <ReminderSettings
