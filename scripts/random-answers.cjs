@@ -11,24 +11,13 @@ const { tmpdir } = require('node:os');
 const { join } = require('node:path');
 
 const { commandLine } = require('./command-line.cjs');
+const { seededRandom } = require('./seeded-random.cjs');
 
 /** The largest shapes a folder may hold; a run of many folders may ask for smaller ones. */
 const limits = { list: 100_000, depth: 5_000, string: 1_000_000 };
 
-/** A small seeded generator (mulberry32): numbers in [0, 1). */
-function random(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function generator(seed, max) {
-  const next = random(seed);
+  const next = seededRandom(seed);
   const pick = (list) => list[Math.floor(next() * list.length)];
   const chance = (p) => next() < p;
   // Inside a long list every element is small, so that a folder stays within what a host could send.

@@ -1,16 +1,8 @@
 // A learner's snapshot text of about 1 MB: some 2,000 routes with plans, a few minutes written as reals.
+import seeded from '../../scripts/seeded-random.cjs';
 
-/** A small deterministic generator, so every run measures the same text. */
-function random(seed) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+// Seeded, so every run measures the same text.
+const { seededRandom: random } = seeded;
 
 const goals = [
   'می‌خواهم در سفر آلمانی حرف بزنم',

@@ -264,13 +264,16 @@ describe('navigation decision', () => {
   });
 });
 
+/** A started controller with a panel page opened on top and loaded. */
+async function onPanelPage(path: string, title: string) {
+  const h = await started();
+  h.home._detail(path, title);
+  await flush();
+  return h;
+}
+
 describe('page callbacks', () => {
-  async function onAccount() {
-    const h = await started();
-    h.home._detail('/learn#account=1', 'حساب کلوارا');
-    await flush();
-    return h;
-  }
+  const onAccount = () => onPanelPage('/learn#account=1', 'حساب کلوارا');
 
   test('a panel page on top gets the close listener when it finishes', async () => {
     const h = await onAccount();
@@ -342,12 +345,7 @@ describe('page callbacks', () => {
 });
 
 describe('script channels', () => {
-  async function onLibrary() {
-    const h = await started();
-    h.home._detail('/learn#library=1', 'کتابخانه');
-    await flush();
-    return h;
-  }
+  const onLibrary = () => onPanelPage('/learn#library=1', 'کتابخانه');
 
   test('"closed:" with the current generation closes the panel page', async () => {
     const h = await onLibrary();
