@@ -4,7 +4,6 @@ import { Divider } from 'react-native-paper';
 import type { List } from 'react-native-paper';
 
 import { TextButton } from '../theme/buttons';
-import Svg, { Circle } from 'react-native-svg';
 
 import { isolate, rightToLeftParagraph } from '../theme/bidi';
 import { font } from '../theme/fonts';
@@ -12,6 +11,7 @@ import { hostLines } from '../theme/layoutBound';
 import { Text, textForLines } from '../theme/Text';
 import { useScaledText } from '../theme/textScale';
 import { Icon } from '../theme/icons';
+import { Circle, Svg } from '../theme/svgParts';
 import { colors } from '../theme/theme';
 import type { JsonObject, LearningDay, LearningRoute } from '../workspace';
 import { cardShape } from './cardShape';

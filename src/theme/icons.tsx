@@ -1,5 +1,5 @@
 import { I18nManager, Platform, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from './svgParts';
 
 import { iconPaths, type IconName } from './icons.generated';
 

@@ -27,6 +27,16 @@ jest.mock('../../licences/LicencePage', () => mockWatch('licence page', '../../l
 jest.mock('expo-asset', () => mockWatch('asset system', 'expo-asset'));
 jest.mock('expo-file-system', () => mockWatch('file system', 'expo-file-system'));
 jest.mock('../../web/urlStateMachine', () => mockWatch('URL parser', '../../web/urlStateMachine'));
+// The drawing library's index brings every element, the filters and the XML reader; the app takes its elements by path.
+jest.mock('react-native-svg', () => mockWatch('drawing library index', 'react-native-svg'));
+
+type HostView = { type: string; props: Record<string, unknown>; children: HostView[] | null };
+function hostViews(tree: unknown): HostView[] {
+  if (Array.isArray(tree)) return tree.flatMap(hostViews);
+  if (!tree || typeof tree !== 'object' || !('type' in tree)) return [];
+  const view = tree as HostView;
+  return [view, ...(view.children ?? []).flatMap(hostViews)];
+}
 
 test('the home screen starts without the sheet, the picker, the licence page or the URL parser, and loads each when first needed', async () => {
   // Required here, after the watches are in place, as the app's entry requires the screen.
@@ -41,6 +51,10 @@ test('the home screen starts without the sheet, the picker, the licence page or 
   await act(async () => undefined);
   expect(await screen.findByText(/Ich habe ein Zimmer reserviert/)).toBeTruthy();
   expect(mockRan).toEqual([]);
+  // The icons are drawn by the library's native views all the same: a view with its paths.
+  const drawn = hostViews(screen.toJSON());
+  expect(drawn.filter((view) => view.type === 'RNSVGSvgViewAndroid').length).toBeGreaterThan(0);
+  expect(drawn.find((view) => view.type === 'RNSVGPath')?.props.d).toMatch(/^M/);
 
   await act(async () => fireEvent.press(screen.getByTestId('header-settings')));
   expect(mockRan).toEqual(['settings sheet', 'reminder rules']);
