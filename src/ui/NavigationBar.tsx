@@ -41,7 +41,21 @@ export function tabKeyTarget(key: string, index: number, count: number): number 
 
 /** The selected item's pill: it grows out from its centre when the item is chosen, as Material 3's bar does. */
 function Indicator({ selected, children }: { selected: boolean; children: React.ReactNode }) {
-  const [shown] = useState(() => new Animated.Value(selected ? 1 : 0));
+  // An item not chosen since the bar was drawn has no pill to show: its animated box comes with the first choice,
+  // which it then grows from nothing, as every later one does.
+  const [selectedAtStart] = useState(selected);
+  const [chosen, setChosen] = useState(selected);
+  if (selected && !chosen) setChosen(true);
+  return (
+    <View style={styles.indicator}>
+      {chosen && <Pill selected={selected} from={selectedAtStart ? 1 : 0} />}
+      {children}
+    </View>
+  );
+}
+
+function Pill({ selected, from }: { selected: boolean; from: number }) {
+  const [shown] = useState(() => new Animated.Value(from));
   useEffect(() => {
     const animation = Animated.timing(shown, {
       toValue: selected ? 1 : 0,
@@ -53,13 +67,10 @@ function Indicator({ selected, children }: { selected: boolean; children: React.
     return () => animation.stop();
   }, [selected, shown]);
   return (
-    <View style={styles.indicator}>
-      <Animated.View
-        style={[styles.pill, { opacity: shown, transform: [{ scaleX: shown }] }]}
-        testID={selected ? 'nav-indicator' : undefined}
-      />
-      {children}
-    </View>
+    <Animated.View
+      style={[styles.pill, { opacity: shown, transform: [{ scaleX: shown }] }]}
+      testID={selected ? 'nav-indicator' : undefined}
+    />
   );
 }
 
