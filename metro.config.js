@@ -14,4 +14,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     ? { type: 'sourceFile', filePath: asciiHosts }
     : context.resolveRequest(context, moduleName, platform);
 
+
+// A production bundle runs a library's module when the app first uses it, not when a module that imports it
+// runs: modules of the toolkit that the first screen never touches then do not run at start. Only with the graph
+// optimisation of the app's builds (.env), which leaves every module that its package says has side effects (and
+// every module of the app) required in place; a development bundle stays as the bundler has it.
+const optimisedGraph = /^(1|true)$/i.test(process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ?? '');
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const defaults = await defaultTransformOptions(entryPoints, options, getDependencies);
+  if (options.dev || !optimisedGraph) return defaults;
+  return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
+};
+
 module.exports = config;
