@@ -1,20 +1,5 @@
 // The sample learners of the preview and the tests: one learner per JSON file, each in a state worth seeing.
 import type { Json } from '../../src/workspace';
-import badIds from './bad-ids.json';
-import dailyCheck from './daily-check.json';
-import dailyFinished from './daily-finished.json';
-import dailyPractice from './daily-practice.json';
-import dailyPrepare from './daily-prepare.json';
-import dailyRecommended from './daily-recommended.json';
-import dailyReplan from './daily-replan.json';
-import dailyReview from './daily-review.json';
-import dailySaved from './daily-saved.json';
-import dailySkill from './daily-skill.json';
-import lessonRoute from './lesson-route.json';
-import manyRoutes from './many-routes.json';
-import noRoute from './no-route.json';
-import savedRoutes from './saved-routes.json';
-import signedOut from './signed-out.json';
 
 export type SampleLearner = {
   id: string;
@@ -34,22 +19,24 @@ export type SampleLearner = {
   texts?: { snapshot: string; planners: Readonly<Record<string, string>> };
 };
 
-const files: readonly [string, unknown][] = [
-  ['daily-recommended', dailyRecommended],
-  ['daily-review', dailyReview],
-  ['daily-saved', dailySaved],
-  ['daily-prepare', dailyPrepare],
-  ['daily-replan', dailyReplan],
-  ['daily-practice', dailyPractice],
-  ['daily-check', dailyCheck],
-  ['daily-skill', dailySkill],
-  ['daily-finished', dailyFinished],
-  ['lesson-route', lessonRoute],
-  ['saved-routes', savedRoutes],
-  ['bad-ids', badIds],
-  ['no-route', noRoute],
-  ['signed-out', signedOut],
-  ['many-routes', manyRoutes],
+// Each learner's file is read, and its fixture frozen, when the learner is first asked for: the preview serves one
+// learner at a time, and building them all would hold up every start.
+const files: readonly [string, () => unknown][] = [
+  ['daily-recommended', () => require('./daily-recommended.json')],
+  ['daily-review', () => require('./daily-review.json')],
+  ['daily-saved', () => require('./daily-saved.json')],
+  ['daily-prepare', () => require('./daily-prepare.json')],
+  ['daily-replan', () => require('./daily-replan.json')],
+  ['daily-practice', () => require('./daily-practice.json')],
+  ['daily-check', () => require('./daily-check.json')],
+  ['daily-skill', () => require('./daily-skill.json')],
+  ['daily-finished', () => require('./daily-finished.json')],
+  ['lesson-route', () => require('./lesson-route.json')],
+  ['saved-routes', () => require('./saved-routes.json')],
+  ['bad-ids', () => require('./bad-ids.json')],
+  ['no-route', () => require('./no-route.json')],
+  ['signed-out', () => require('./signed-out.json')],
+  ['many-routes', () => require('./many-routes.json')],
 ];
 
 function deepFreeze<T>(value: T): T {
@@ -60,7 +47,7 @@ function deepFreeze<T>(value: T): T {
   return value;
 }
 
-function learnerOf(id: string, file: unknown): SampleLearner {
+function readLearner(id: string, file: unknown): SampleLearner {
   const f = file as Record<string, unknown>;
   return deepFreeze({
     id,
@@ -72,9 +59,33 @@ function learnerOf(id: string, file: unknown): SampleLearner {
   });
 }
 
+/** A learner whose fields are read from its file on first use. */
+function learnerOf(id: string, load: () => unknown): SampleLearner {
+  let read: SampleLearner | undefined;
+  const learner = () => (read ??= readLearner(id, load()));
+  return Object.freeze({
+    id,
+    get label() {
+      return learner().label;
+    },
+    get snapshot() {
+      return learner().snapshot;
+    },
+    get planners() {
+      return learner().planners;
+    },
+    get reminder() {
+      return learner().reminder;
+    },
+    get launchRoute() {
+      return learner().launchRoute;
+    },
+  });
+}
+
 /** Every sample learner, frozen so that no test or screen can change another's fixture. */
 export const sampleLearners: readonly SampleLearner[] = Object.freeze(
-  files.map(([id, file]) => learnerOf(id, file)),
+  files.map(([id, load]) => learnerOf(id, load)),
 );
 
 /** The learner with this id; throws for an unknown one. */
