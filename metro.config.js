@@ -15,10 +15,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     : context.resolveRequest(context, moduleName, platform);
 
 
-// A production bundle runs a library's module when the app first uses it, not when a module that imports it
-// runs: modules of the toolkit that the first screen never touches then do not run at start. Only with the graph
-// optimisation of the app's builds (.env), which leaves every module that its package says has side effects (and
-// every module of the app) required in place; a development bundle stays as the bundler has it.
+// A production bundle runs a module where it is first used, not when a module that imports it runs: what the first
+// screen never draws (the today panel under the guide, the toolkit's other components) does not run at start. Only
+// with the graph optimisation of the app's builds (.env), which keeps in place every require of a module that its
+// package says has side effects (the app's own modules have none: they declare and export); a development bundle
+// stays as the bundler has it.
 const optimisedGraph = /^(1|true)$/i.test(process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ?? '');
 const defaultTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
