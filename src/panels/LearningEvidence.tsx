@@ -1,4 +1,4 @@
-import type { ComponentProps } from 'react';
+import { memo, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import type { List } from 'react-native-paper';
@@ -264,6 +264,9 @@ export function _LearningEvidence({ route, day, onRecord }: LearningEvidenceProp
     </View>
   );
 }
+
+/** The card as the panel draws it: drawn anew only when its route or day changes. */
+export const LearningEvidence = memo(_LearningEvidence);
 
 const styles = StyleSheet.create({
   card: { ...cardShape(18), padding: 16, gap: 12 },

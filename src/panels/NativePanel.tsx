@@ -16,7 +16,7 @@ import type { LearningDay, LearningRoute, LearningSnapshot } from '../workspace'
 import { headingLevel } from './a11y';
 import { fullDate } from './dates';
 import { evidenceModel } from './evidenceModel';
-import { _LearningEvidence } from './LearningEvidence';
+import { LearningEvidence } from './LearningEvidence';
 import { _Notice } from './Notice';
 import { offersToday, opensAsLesson, panelSections } from './panelSections';
 import { _RouteCard } from './RouteCard';
@@ -129,10 +129,10 @@ const ReminderNotice = memo(function ReminderNotice({ settings }: Pick<NativePan
   );
 });
 
-// The two cards drawn from the route and today's plan; a refresh that changes neither leaves them as they are (the
-// snapshot keeps the object of a route that did not change).
+// The two cards drawn from the route and today's plan (the evidence card's is made with its module, which runs only
+// when the card is first drawn); a refresh that changes neither leaves them as they are (the snapshot keeps the
+// object of a route that did not change).
 const TodayCard = memo(_TodayCard);
-const LearningEvidence = memo(_LearningEvidence);
 
 /** One row of the panel's list: a section drawn as it is, or the route card at an index of the snapshot's list. */
 type PanelRow = { key: string; node: ReactNode } | { key: string; route: LearningRoute };
