@@ -12,18 +12,21 @@ import { dayAction, dayTitle } from '../dayWording';
 
 // Counts the draws of the two cards drawn from the route and the plan, drawing them as before.
 const mockDraws = { today: 0, evidence: 0 };
-function mockCounted(path: string, name: string, count: keyof typeof mockDraws) {
+// The evidence card's module exports the card as the panel draws it, wrapped in React's memo.
+function mockCounted(path: string, name: string, count: keyof typeof mockDraws, memoised?: string) {
   const actual = jest.requireActual(path);
-  return {
-    ...actual,
-    [name]: (props: object) => {
-      mockDraws[count] += 1;
-      return actual[name](props);
-    },
+  const counted = (props: object) => {
+    mockDraws[count] += 1;
+    return actual[name](props);
   };
+  return memoised === undefined
+    ? { ...actual, [name]: counted }
+    : { ...actual, [memoised]: jest.requireActual('react').memo(counted) };
 }
 jest.mock('../TodayCard', () => mockCounted('../TodayCard', '_TodayCard', 'today'));
-jest.mock('../LearningEvidence', () => mockCounted('../LearningEvidence', '_LearningEvidence', 'evidence'));
+jest.mock('../LearningEvidence', () =>
+  mockCounted('../LearningEvidence', '_LearningEvidence', 'evidence', 'LearningEvidence'),
+);
 
 beforeEach(() => {
   testScreen.fontScale = 1;
