@@ -1,5 +1,13 @@
-import { isValidElement, memo, useCallback, useDeferredValue, useState, type ReactNode } from 'react';
-import { Image, RefreshControl, StyleSheet, View, VirtualizedList } from 'react-native';
+import {
+  Fragment,
+  isValidElement,
+  memo,
+  useCallback,
+  useDeferredValue,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Image, RefreshControl, ScrollView, StyleSheet, View, VirtualizedList } from 'react-native';
 import { ProgressBar, TouchableRipple } from 'react-native-paper';
 
 import { useScreenMeasures } from '../platform/DeviceContext';
@@ -22,7 +30,7 @@ import { offersToday, opensAsLesson, panelSections } from './panelSections';
 import { _RouteCard } from './RouteCard';
 import { texts } from './texts';
 import { _TodayCard } from './TodayCard';
-import { PanelScrollContext, usePullRefresh, useScrollMemory } from './usePanelScroll';
+import { PanelScrollContext, usePullRefresh, useScrollMemory, type Scroller } from './usePanelScroll';
 
 export type NativePanelProps = {
   destination: Destination;
@@ -204,9 +212,8 @@ export const NativePanel = memo(function NativePanel(props: NativePanelProps) {
     failed: props.failed,
   });
   const { current } = sections;
-  const { ref, onScroll, onContentSizeChange, onLayout, onScrollBeginDrag, scrolled } = useScrollMemory<
-    VirtualizedList<PanelRow>
-  >(sections.scrollKey, props.scrollPositions);
+  const { ref, onScroll, onContentSizeChange, onLayout, onScrollBeginDrag, scrolled } =
+    useScrollMemory<Scroller>(sections.scrollKey, props.scrollPositions);
   const { refreshing, onRefresh } = usePullRefresh(props.refresh);
   // The panel's first draw leaves the date, the evidence card and the fixed entries to the draw after it, so that
   // the header and the today card reach the screen sooner (the first Persian date takes its formatter's making);
@@ -334,31 +341,63 @@ export const NativePanel = memo(function NativePanel(props: NativePanelProps) {
     [openRoute, detail, showToday],
   );
 
+  // The column's scrolling, the same for both forms of it.
+  const column = {
+    style: styles.scroll,
+    contentContainerStyle: styles.content,
+    alwaysBounceVertical: true,
+    overScrollMode: 'always',
+    onScroll,
+    scrollEventThrottle: 64,
+    onContentSizeChange,
+    onLayout,
+    onScrollBeginDrag,
+    refreshControl: (
+      <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} />
+    ),
+    testID: 'native-panel',
+  } as const;
+  const listRef = useCallback(
+    (list: VirtualizedList<PanelRow> | null) => {
+      ref.current = list;
+    },
+    [ref],
+  );
+  const scrollRef = useCallback(
+    (view: ScrollView | null) => {
+      ref.current = view && {
+        scrollToOffset: ({ offset, animated }) => view.scrollTo({ y: offset, animated }),
+      };
+    },
+    [ref],
+  );
+
   return (
     <PanelScrollContext.Provider value={scrolled}>
-      <VirtualizedList<PanelRow>
-        ref={ref}
-        data={rows}
-        getItemCount={rowCount}
-        getItem={rowAt}
-        keyExtractor={rowKey}
-        renderItem={renderRow}
-        ItemSeparatorComponent={Gap}
-        initialNumToRender={firstRows}
-        style={styles.scroll}
-        contentContainerStyle={styles.content}
-        alwaysBounceVertical
-        overScrollMode="always"
-        onScroll={onScroll}
-        scrollEventThrottle={64}
-        onContentSizeChange={onContentSizeChange}
-        onLayout={onLayout}
-        onScrollBeginDrag={onScrollBeginDrag}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} />
-        }
-        testID="native-panel"
-      />
+      {rows.routes.length === 0 ? (
+        // A column of a few sections is drawn whole; only a column of route cards, which the host can make as long
+        // as it likes, draws just the rows on screen.
+        <ScrollView ref={scrollRef} {...column}>
+          {[...rows.head, ...rows.tail].map((row, i) => (
+            <Fragment key={row.key}>
+              {i > 0 && <Gap />}
+              {renderRow({ item: row })}
+            </Fragment>
+          ))}
+        </ScrollView>
+      ) : (
+        <VirtualizedList<PanelRow>
+          ref={listRef}
+          data={rows}
+          getItemCount={rowCount}
+          getItem={rowAt}
+          keyExtractor={rowKey}
+          renderItem={renderRow}
+          ItemSeparatorComponent={Gap}
+          initialNumToRender={firstRows}
+          {...column}
+        />
+      )}
     </PanelScrollContext.Provider>
   );
 });

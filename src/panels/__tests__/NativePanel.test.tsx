@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform, VirtualizedList } from 'react-native';
+import { Platform, ScrollView } from 'react-native';
+import type { ReactElement } from 'react';
 
 import type { Destination } from '../../home/Destination';
 import { sampleLearner } from '../../../preview/learners';
@@ -214,10 +215,10 @@ describe('native panel sections for each state', () => {
     const bare = { id: ids.b, plan: { title: 'آلمانی برای کار', steps: [{ title: 'معرفی خود' }] } };
     show({ snapshot: snapshot({ account, routes: [bare] }) });
     expect(sections()).toEqual(['header', 'lesson card', 'entries', 'reminder']);
-    const list = screen.UNSAFE_getByType(VirtualizedList);
-    const { data, getItem, getItemCount, keyExtractor } = list.props;
-    const keys = Array.from({ length: getItemCount(data) }, (_, i) => keyExtractor(getItem(data, i), i));
-    expect(keys).not.toContain('evidence');
+    // A column of a few sections is drawn whole: one child for each row, a gap before every row but the first.
+    const column = screen.UNSAFE_getByType(ScrollView);
+    const keys = (column.props.children as ReactElement[]).map((row) => row.key);
+    expect(keys).toEqual(['header', 'today-card', 'entries', 'reminder']);
   });
 
   it('shows the current route for the preferred identifier', () => {
