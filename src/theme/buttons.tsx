@@ -1,4 +1,4 @@
-import type { ComponentProps, ReactNode } from 'react';
+import type { ComponentProps, ReactNode, Ref } from 'react';
 import {
   StyleSheet,
   View,
@@ -8,10 +8,11 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Appbar, Icon as ToolkitIcon, IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Icon as ToolkitIcon, IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { useScaledText } from './textScale';
-import { componentStyles } from './theme';
+import { Icon, type IconName } from './icons';
+import { colors, componentStyles, rgba } from './theme';
 
 type ButtonProps = AccessibilityProps & {
   children: ReactNode;
@@ -171,7 +172,61 @@ export function TouchIconButton({ style, ...props }: ComponentProps<typeof IconB
   return <IconButton {...props} style={[iconTouchBox, style]} />;
 }
 
-/** App bar action with a 48×48 touch box. */
-export function TouchAppbarAction({ style, ...props }: ComponentProps<typeof Appbar.Action>) {
-  return <Appbar.Action {...props} style={[iconTouchBox, style]} />;
+type AppbarActionProps = Omit<ComponentProps<typeof TouchableRipple>, 'children' | 'style' | 'onPress'> & {
+  icon: IconName;
+  /** The icon's colour (the theme's for icons beside a title unless given); the press ripple is it at 12 %. */
+  color?: string;
+  onPress(): void;
+  accessibilityLabel: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** The button's outer box. */
+  ref?: Ref<View>;
+};
+
+/**
+ * App bar action with a 48×48 touch box, drawn as the toolkit's bar action is on a flat bar (a round box, the icon
+ * in its middle, the press ripple centred in it), without the elevation surface and the cross-fading icon that the
+ * toolkit's brings, which an action that never changes its icon on a flat header has no use for. Props the
+ * toolkit's tooltip gives its child (long press, hover) reach the touchable part.
+ */
+export function TouchAppbarAction({
+  icon,
+  color = colors.muted,
+  onPress,
+  accessibilityLabel,
+  style,
+  testID = 'icon-button',
+  ref,
+  ...touch
+}: AppbarActionProps) {
+  return (
+    <View ref={ref} testID={`${testID}-container`} style={[iconTouchBox, styles.actionBox, style]}>
+      <TouchableRipple
+        borderless
+        centered
+        onPress={onPress}
+        rippleColor={rgba(color, 0.12)}
+        accessibilityLabel={accessibilityLabel}
+        accessibilityRole="button"
+        hitSlop={TouchableRipple.supported ? actionSlop.ripple : actionSlop.plain}
+        testID={testID}
+        style={styles.actionTouch}
+        {...touch}
+      >
+        <Icon name={icon} size={24} color={color} />
+      </TouchableRipple>
+    </View>
+  );
 }
+
+// As the toolkit's icon button: the touch reaches a little beyond the box.
+const actionSlop = {
+  ripple: { top: 10, left: 10, bottom: 10, right: 10 },
+  plain: { top: 6, left: 6, bottom: 6, right: 6 },
+};
+
+const styles = StyleSheet.create({
+  actionBox: { overflow: 'hidden' },
+  actionTouch: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
+});

@@ -30,7 +30,7 @@ type MD3Typescale = MD3Theme['fonts'];
 type MD3Type = MD3Typescale['bodyLarge'];
 
 /** A `#RRGGBB` colour at the given opacity. */
-function rgba(hex: string, opacity: number): string {
+export function rgba(hex: string, opacity: number): string {
   const n = parseInt(hex.slice(1), 16);
   return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
 }

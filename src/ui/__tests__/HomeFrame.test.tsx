@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -52,6 +52,28 @@ describe('home frame', () => {
     fireEvent.press(within(bar).getByLabelText('مسیرهای من'));
     expect(p.onSelect).toHaveBeenCalledWith(Destination.routes);
     expect(within(bar).getByLabelText('امروز').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  test('a header action: a round 48 box all of it touchable, its name as a tooltip after a long press', async () => {
+    jest.useFakeTimers();
+    try {
+      frame();
+      expect(StyleSheet.flatten(screen.getByTestId('header-library-container').props.style)).toMatchObject({
+        width: 48,
+        height: 48,
+        borderRadius: 24,
+        overflow: 'hidden',
+      });
+      expect(screen.queryByText('کتابخانه')).toBeNull();
+      // The toolkit's tooltip hands its long press to the action it wraps.
+      fireEvent(screen.getByTestId('header-library'), 'longPress');
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+      expect(screen.getByText('کتابخانه')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a page on top: its title, a back button, no actions, no bar, and the bottom inset kept', () => {
