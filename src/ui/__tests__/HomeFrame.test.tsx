@@ -65,8 +65,11 @@ describe('home frame', () => {
         overflow: 'hidden',
       });
       expect(screen.queryByText('کتابخانه')).toBeNull();
-      // The toolkit's tooltip hands its long press to the action it wraps.
-      fireEvent(screen.getByTestId('header-library'), 'longPress');
+      // On a device the touch goes to the innermost touchable, the action's own: the toolkit's tooltip hands it its
+      // long press, which the action must pass on to it.
+      const touchable = screen.UNSAFE_getByProps({ testID: 'header-library', accessibilityRole: 'button' });
+      expect(touchable.props.onLongPress).toEqual(expect.any(Function));
+      fireEvent(touchable, 'longPress');
       await act(async () => {
         jest.advanceTimersByTime(1000);
       });
