@@ -745,9 +745,10 @@ const NESTED = 1;
 const CLOSED = 2;
 // A member whose key holds no escape and whose value is written with a fraction and no exponent.
 const fractionMember = '"[^"\\\\]*":-?[0-9]+\\.[0-9]+';
-// The patterns for runs of up to 64 such members, by what follows them and by their count; a longer run is read
-// 64 members at a time.
+// The patterns for runs of up to 64 such members, by what follows them and by their count, a longer run being read
+// 64 members at a time; and for 2 to 32 nested objects that each open so, by the count and the power of two.
 const memberRuns: RegExp[][] = [[], [], []];
+const nestedRuns: RegExp[][] = [];
 
 function memberRun(kind: number, n: number): RegExp {
   let pattern = memberRuns[kind][n];
@@ -761,27 +762,78 @@ function memberRun(kind: number, n: number): RegExp {
   return pattern;
 }
 
+function nestedRun(n: number, power: number): RegExp {
+  const byPower = (nestedRuns[n] ??= []);
+  return (byPower[power] ??= new RegExp(
+    `(?:(?:${fractionMember},){${n}}"[^"\\\\]*":\\{){${1 << power}}`,
+    'y',
+  ));
+}
+
+/** Where the text the pattern matches at `at` ends, or -1 where it does not match there. */
+function matchEnd(pattern: RegExp, text: string, at: number): number {
+  pattern.lastIndex = at;
+  return pattern.test(text) ? pattern.lastIndex : -1;
+}
+
 /** Where the text of `n` members of the given kind that starts at `at` ends, or -1 where it is not so. */
 function runEnd(text: string, at: number, kind: number, n: number): number {
   let end = at;
   let left = n;
-  for (; left > 64; left -= 64) {
-    const run = memberRun(RUN, 64);
-    run.lastIndex = end;
-    if (!run.test(text)) return -1;
-    end = run.lastIndex;
+  for (; left > 64 && end !== -1; left -= 64) end = matchEnd(memberRun(RUN, 64), text, end);
+  return end === -1 ? -1 : matchEnd(memberRun(kind, left), text, end);
+}
+
+/**
+ * How many of the objects nested in turn from the plain object `inner`, held at frame d + 1, open with `n` members
+ * whose values are numbers and then a key whose value is a plain object, up to `most`; each of them, and the object
+ * after the last, is set as the container of its frame, with its keys listed.
+ */
+function sameLevels(scan: Scan, d: number, n: number, inner: unknown, most: number): number {
+  const { nodes, keyList } = scan;
+  let object = inner as Record<string, unknown>;
+  let levels = 0;
+  for (; levels < most; levels++) {
+    const at = d + 1 + levels;
+    nodes[at] = object;
+    const keys = (keyList[at] = Object.keys(object));
+    if (keys.length <= n) break;
+    const first = keys[0].charCodeAt(0);
+    if (first >= 48 && first <= 57) break;
+    let k = 0;
+    while (k < n && typeof object[keys[k]] === 'number') k++;
+    const next = object[keys[n]];
+    if (k < n || next === null || typeof next !== 'object' || Array.isArray(next)) break;
+    object = next as Record<string, unknown>;
   }
-  const run = memberRun(kind, left);
-  run.lastIndex = end;
-  return run.test(text) ? run.lastIndex : -1;
+  if (levels === most) {
+    nodes[d + 1 + levels] = object;
+    keyList[d + 1 + levels] = null;
+  }
+  return levels;
+}
+
+/** Marks the whole values of keys `from` to `to` of an object, which are numbers. */
+function markNumbers(object: Record<string, unknown>, keys: string[], from: number, to: number): void {
+  for (let k = from; k < to; k++) {
+    const key = keys[k];
+    const value = object[key] as number;
+    // Whole and finite: an int32 is told at once, the rest by the floor, both sooner than by a remainder.
+    if ((value | 0) === value || (Math.floor(value) === value && value - value === 0)) {
+      const real = { __proto__: realPrototype, value } as unknown as JsonReal;
+      if (key === '__proto__') setMember(object, key, real);
+      else object[key] = real;
+    }
+  }
 }
 
 /**
  * On Hermes, from the opening quote of a key of the object of frame `scan.depth`, which is looked up: reads the
  * members that follow whose values are written with a fraction from the text at once, and marks their whole
  * values; where a key whose value is an object follows them, opens that object's frame and goes on the same way
- * inside it. Gives where the scan goes on, with `scan.depth` the frame then open and `scan.marked` the frames that
- * must be checked when they close, or -1 where it read nothing.
+ * inside it, reading objects nested in turn that open alike by one pattern together. Gives where the scan goes on,
+ * with `scan.depth` the frame then open and `scan.marked` the frames that must be checked when they close, or -1
+ * where it read nothing.
  *
  * The decoded object tells how many members to read: those whose values are numbers, from the key's place among
  * the object's own keys, and what follows them; a pattern for that many members checks the text. The engine lists
@@ -814,18 +866,35 @@ function readMembers(scan: Scan, start: number): number {
           ? NESTED
           : RUN;
     if (end === place && kind !== NESTED) break;
-    const after = runEnd(text, at, kind, end - place);
-    if (after === -1) break;
-    for (let k = place; k < end; k++) {
-      const key = keys[k];
-      const value = object[key] as number;
-      // Whole and finite: an int32 is told at once, the rest by the floor, both sooner than by a remainder.
-      if ((value | 0) === value || (Math.floor(value) === value && value - value === 0)) {
-        const real = { __proto__: realPrototype, value } as unknown as JsonReal;
-        if (key === '__proto__') setMember(object, key, real);
-        else object[key] = real;
+    const n = end - place;
+    if (kind === NESTED && n <= 64) {
+      // The objects below that open alike, as many as a power of two up to 32 takes, are read together.
+      const levels = 1 + sameLevels(scan, depth, n, next, 31);
+      let power = 0;
+      while (2 << power <= levels && power < 5) power++;
+      let after = power > 0 ? matchEnd(nestedRun(n, power), text, at) : -1;
+      if (after === -1) {
+        power = 0;
+        after = matchEnd(memberRun(NESTED, n), text, at);
+        if (after === -1) break;
       }
+      while ((depth + (1 << power) + 1) << 2 > f.length) f = grown(f);
+      for (let level = 0; level < 1 << power; level++) {
+        const from = level === 0 ? place : 0;
+        markNumbers(nodes[depth] as Record<string, unknown>, keyList[depth]!, from, from + n);
+        f[(depth << 2) + COUNT] = from + n + 1;
+        depth++;
+        f[(depth << 2) + LIST] = 0;
+        f[(depth << 2) + COUNT] = 0;
+      }
+      read = true;
+      at = after;
+      scan.marked = depth;
+      continue;
     }
+    const after = runEnd(text, at, kind, n);
+    if (after === -1) break;
+    markNumbers(object, keys, place, end);
     read = true;
     at = after;
     if (kind === CLOSED) {
