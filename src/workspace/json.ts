@@ -795,8 +795,12 @@ function sameLevels(scan: Scan, d: number, n: number, inner: unknown, most: numb
   let levels = 0;
   for (; levels < most; levels++) {
     const at = d + 1 + levels;
-    nodes[at] = object;
-    const keys = (keyList[at] = Object.keys(object));
+    // Levels looked at before keep their keys.
+    let keys = nodes[at] === object ? keyList[at] : null;
+    if (keys === null || keys === undefined) {
+      nodes[at] = object;
+      keys = keyList[at] = Object.keys(object);
+    }
     if (keys.length <= n) break;
     const first = keys[0].charCodeAt(0);
     if (first >= 48 && first <= 57) break;
@@ -806,7 +810,7 @@ function sameLevels(scan: Scan, d: number, n: number, inner: unknown, most: numb
     if (k < n || next === null || typeof next !== 'object' || Array.isArray(next)) break;
     object = next as Record<string, unknown>;
   }
-  if (levels === most) {
+  if (levels === most && nodes[d + 1 + levels] !== object) {
     nodes[d + 1 + levels] = object;
     keyList[d + 1 + levels] = null;
   }
@@ -848,6 +852,8 @@ function readMembers(scan: Scan, start: number): number {
   let depth = scan.depth;
   let at = start;
   let read = false;
+  // Levels above this one are read one at a time, after they failed to be read together.
+  let alone = -1;
   for (;;) {
     const object = nodes[depth] as Record<string, unknown>;
     if (object === null || typeof object !== 'object' || Array.isArray(object)) break;
@@ -869,14 +875,19 @@ function readMembers(scan: Scan, start: number): number {
     const n = end - place;
     if (kind === NESTED && n <= 64) {
       // The objects below that open alike, as many as a power of two up to 32 takes, are read together.
-      const levels = 1 + sameLevels(scan, depth, n, next, 31);
+      const levels = depth < alone ? 1 : 1 + sameLevels(scan, depth, n, next, 31);
       let power = 0;
       while (2 << power <= levels && power < 5) power++;
       let after = power > 0 ? matchEnd(nestedRun(n, power), text, at) : -1;
       if (after === -1) {
+        if (power > 0) alone = depth + (1 << power);
         power = 0;
         after = matchEnd(memberRun(NESTED, n), text, at);
         if (after === -1) break;
+      }
+      if (nodes[depth + 1] !== next) {
+        nodes[depth + 1] = next;
+        keyList[depth + 1] = null;
       }
       while ((depth + (1 << power) + 1) << 2 > f.length) f = grown(f);
       for (let level = 0; level < 1 << power; level++) {
