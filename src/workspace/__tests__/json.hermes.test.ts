@@ -100,6 +100,7 @@ const texts: [string, string][] = [
     '[{"a":[{"a":1.0},{"a":2}]},{"a":3},{"a":4}]',
   ],
   ...plantedLevels(),
+  ...generatedLevels(),
 ];
 
 /** One level of nested objects: its members before the key of the next object, and after that object. */
@@ -200,6 +201,44 @@ function generatedRuns(): [string, string][] {
   return fc
     .sample(object, { numRuns: 300, seed: 27 })
     .map((text, i) => [`generated runs of members ${i}`, text]);
+}
+
+/**
+ * Objects nested up to 80 deep, most levels alike and a few written otherwise, from members written with fractions
+ * or not, under repeated, index-like, escaped or "__proto__" keys, with members after the next object.
+ */
+function generatedLevels(): [string, string][] {
+  const key = fc.constantFrom('"a"', '"b"', '"k"', '"7"', '"__proto__"', '"a\\u0062"', '"x,y{"');
+  const value = fc.constantFrom(
+    '2.0',
+    '-0.0',
+    '2.5',
+    '3',
+    '1e2',
+    '12345678901234567890',
+    '"1.0,\\"k\\":{"',
+    ' 4.0',
+  );
+  const level = fc.record({
+    open: fc.array(fc.tuple(key, value), { maxLength: 5 }),
+    key,
+    after: fc.option(fc.tuple(key, value), { freq: 3 }),
+    list: fc.boolean(),
+  });
+  const text = fc
+    .tuple(level, fc.array(fc.tuple(fc.nat(79), level), { maxLength: 3 }), fc.integer({ min: 1, max: 80 }))
+    .map(([alike, others, depth]) => {
+      const levels = new Map(others);
+      let text = 'null';
+      for (let i = depth - 1; i >= 0; i--) {
+        const { open, key: next, after, list } = levels.get(i) ?? alike;
+        const members = open.map(([k, v]) => `${k}:${v},`).join('');
+        const inner = list && i % 7 === 0 ? `[${text}]` : text;
+        text = `{${members}${next}:${inner}${after === null ? '' : `,${after[0]}:${after[1]}`}}`;
+      }
+      return text;
+    });
+  return fc.sample(text, { numRuns: 200, seed: 28 }).map((t, i) => [`generated nested objects ${i}`, t]);
 }
 
 describe('the decoder on Hermes', () => {
