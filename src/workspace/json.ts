@@ -575,7 +575,7 @@ function markReals(text: string, root: object): boolean {
     } else if (c === 34) {
       // On Hermes the members of an object whose values are written with a fraction, and the objects that open
       // after them, are read from their text at once.
-      if (onHermes && expectKey && opensNumber(text, i - 1)) {
+      if (onHermes && expectKey && opensFraction(text, i - 1)) {
         if (!lookUp(scan, f, resolved, depth)) return false;
         resolved = depth;
         scan.frames = f;
@@ -730,12 +730,21 @@ function markList(inner: string, list: unknown, fractions: boolean): number {
   return placed;
 }
 
-/** Whether the value of the key whose opening quote stands at `at` opens with a digit or "-". */
-function opensNumber(text: string, at: number): boolean {
+/**
+ * Whether the value of the key whose opening quote stands at `at` is a number written with a fraction, as far as
+ * a look at the text tells before the container is looked up.
+ */
+function opensFraction(text: string, at: number): boolean {
   // A quote after a backslash may not close the key, but then the patterns below find no member.
   const quote = text.indexOf('"', at + 1);
-  const c = text.charCodeAt(quote + 2);
-  return text.charCodeAt(quote + 1) === 58 && c <= 57 && (c >= 48 || c === 45);
+  if (text.charCodeAt(quote + 1) !== 58) return false;
+  let i = quote + 2;
+  if (text.charCodeAt(i) === 45) i++;
+  let c = text.charCodeAt(i);
+  if (c < 48 || c > 57) return false;
+  do c = text.charCodeAt(++i);
+  while (c >= 48 && c <= 57);
+  return c === 46;
 }
 
 // What follows a run of members read at once: more members (RUN), a key whose value is an object, up to its brace
