@@ -473,7 +473,9 @@ function textOf(text: string, start: number, end: number): string {
  * The decoded container of a frame is looked up only when a real lies under it, and once per key or element, so
  * the scan is linear whatever the depth. JSON.parse keeps the last value of a duplicate key, which an earlier
  * occurrence would have been matched with: so each object under which a mark was placed is checked, when it
- * closes, to hold as many keys as the text gave it; when it holds fewer, this gives false.
+ * closes, to hold as many keys as the text gave it; when it holds fewer, this gives false. On Hermes, where each
+ * turn of a loop costs, lists of numbers alone and runs of members written with fractions (with the objects nested
+ * after them) are read by patterns instead of character by character.
  */
 function markReals(text: string, root: object): boolean {
   const n = text.length;
@@ -861,7 +863,7 @@ function readMembers(scan: Scan, start: number): number {
   let depth = scan.depth;
   let at = start;
   let read = false;
-  // Levels above this one are read one at a time, after they failed to be read together.
+  // Frames shallower than this are read one at a time: the run of alike levels they began failed its pattern.
   let alone = -1;
   for (;;) {
     const object = nodes[depth] as Record<string, unknown>;
