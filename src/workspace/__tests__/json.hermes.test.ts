@@ -15,7 +15,11 @@ const canonical = `function canonical(json, v) {
   function walk(v, container, member) {
     var literal = container === null ? undefined : json.exactLiteral(container, member);
     if (literal !== undefined) return { exact: literal };
-    if (v instanceof json.JsonReal) return { real: number(v.value) };
+    // Made by the class or not, a real has its one own member and writes out as its value.
+    if (v instanceof json.JsonReal) {
+      var plain = Object.keys(v).join() === 'value' && JSON.stringify([v]) === JSON.stringify([v.value]);
+      return plain ? { real: number(v.value) } : { unlike: Object.keys(v) };
+    }
     if (typeof v === 'number') return number(v);
     var out, i;
     if (Array.isArray(v)) {
