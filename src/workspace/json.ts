@@ -492,6 +492,9 @@ function markReals(text: string, root: object): boolean {
     frames: f,
     depth: 0,
     marked: 0,
+    alone: -1,
+    aloneFrom: 0,
+    aloneIn: null,
   };
   const { nodes, keyText, keyList } = scan;
   // nodes[d] is the decoded container of frame d while d <= resolved; frame 0 is the root.
@@ -863,8 +866,6 @@ function readMembers(scan: Scan, start: number): number {
   let depth = scan.depth;
   let at = start;
   let read = false;
-  // Frames shallower than this are read one at a time: the run of alike levels they began failed its pattern.
-  let alone = -1;
   for (;;) {
     const object = nodes[depth] as Record<string, unknown>;
     if (object === null || typeof object !== 'object' || Array.isArray(object)) break;
@@ -885,13 +886,19 @@ function readMembers(scan: Scan, start: number): number {
     if (end === place && kind !== NESTED) break;
     const n = end - place;
     if (kind === NESTED && n <= 64) {
-      // The objects below that open alike, as many as a power of two up to 32 takes, are read together.
-      const levels = depth < alone ? 1 : 1 + sameLevels(scan, depth, n, next, 31);
+      // The objects below that open alike, as many as a power of two up to 32 takes, are read together; but not
+      // where such a run that reached this level failed its pattern.
+      const alone = depth < scan.alone && nodes[scan.aloneFrom] === scan.aloneIn;
+      const levels = alone ? 1 : 1 + sameLevels(scan, depth, n, next, 31);
       let power = 0;
       while (2 << power <= levels && power < 5) power++;
       let after = power > 0 ? matchEnd(nestedRun(n, power), text, at) : -1;
       if (after === -1) {
-        if (power > 0) alone = depth + (1 << power);
+        if (power > 0) {
+          scan.alone = depth + (1 << power);
+          scan.aloneFrom = depth;
+          scan.aloneIn = object;
+        }
         power = 0;
         after = matchEnd(memberRun(NESTED, n), text, at);
         if (after === -1) break;
@@ -959,6 +966,13 @@ interface Scan {
   frames: Int32Array<ArrayBuffer>;
   depth: number;
   marked: number;
+  /**
+   * Frames shallower than `alone` are read one at a time while frame `aloneFrom` still holds `aloneIn`: a run of
+   * alike levels that began there failed its pattern.
+   */
+  alone: number;
+  aloneFrom: number;
+  aloneIn: unknown;
 }
 
 /** The value the latest key or element of frame d holds in the container, or undefined. */
