@@ -67,6 +67,10 @@ export function decodeJson(text: string): Json {
 declare const HermesInternal: unknown;
 const onHermes = typeof HermesInternal !== 'undefined';
 
+// On Hermes a `JsonReal` made as an object literal with this prototype costs less than one made by `new`; it is
+// the same: an instance of the class whose own `value` is the number.
+const realPrototype = JsonReal.prototype;
+
 /**
  * `decodeJson` placing marks through markers when at most `markers` literals need them (and the first of them
  * are no denser than that), else by the scan; both ways give the same value. Markers cost a few microseconds a
@@ -469,7 +473,9 @@ function textOf(text: string, start: number, end: number): string {
  * The decoded container of a frame is looked up only when a real lies under it, and once per key or element, so
  * the scan is linear whatever the depth. JSON.parse keeps the last value of a duplicate key, which an earlier
  * occurrence would have been matched with: so each object under which a mark was placed is checked, when it
- * closes, to hold as many keys as the text gave it; when it holds fewer, this gives false.
+ * closes, to hold as many keys as the text gave it; when it holds fewer, this gives false. On Hermes, where each
+ * turn of a loop costs, lists of numbers alone and runs of members written with fractions (with the objects nested
+ * after them) are read by patterns instead of character by character.
  */
 function markReals(text: string, root: object): boolean {
   const n = text.length;
@@ -477,7 +483,19 @@ function markReals(text: string, root: object): boolean {
   // Keys are counted one by one only off Hermes, where that costs less than listing them, and only while every
   // key a parsed object enumerates is its own.
   const countsKeys = !onHermes && plainPrototype();
-  const scan: Scan = { text, nodes: [root], keyText: [''], keyList: [null], countsKeys };
+  const scan: Scan = {
+    text,
+    nodes: [root],
+    keyText: [''],
+    keyList: [null],
+    countsKeys,
+    frames: f,
+    depth: 0,
+    marked: 0,
+    alone: -1,
+    aloneFrom: 0,
+    aloneIn: null,
+  };
   const { nodes, keyText, keyList } = scan;
   // nodes[d] is the decoded container of frame d while d <= resolved; frame 0 is the root.
   let resolved = 0;
@@ -487,8 +505,6 @@ function markReals(text: string, root: object): boolean {
   // The fourfold index of the deepest frame.
   let at = 0;
   let expectKey = false;
-  // The frame whose container a run of members took before its brace opens it.
-  let taken = -1;
   let i = 0;
   // The root container's own bracket opens frame 0.
   while (i < n) {
@@ -562,21 +578,24 @@ function markReals(text: string, root: object): boolean {
         } else expectKey = true;
       }
     } else if (c === 34) {
-      // On Hermes a run of members whose values are written with a fraction is read from its text at once.
-      const run = onHermes && expectKey ? fractionMembers(text, i - 1) : -1;
-      if (run !== -1) {
+      // On Hermes the members of an object whose values are written with a fraction, and the objects that open
+      // after them, are read from their text at once.
+      if (onHermes && expectKey && opensFraction(text, i - 1)) {
         if (!lookUp(scan, f, resolved, depth)) return false;
         resolved = depth;
-        // The run's keys are mostly taken by their place among the object's keys, which holds only while no key
-        // repeats: so the object's key count is checked when it closes, even where nothing was marked.
-        if (markMembers(scan, f, depth, i - 1, run) < 0) return false;
-        marked = depth + 1;
-        // The run ends with a comma, so a key comes next; where its value is an object, it is taken by the key's
-        // place too, and the scan goes on at its brace.
-        const brace = nestedObject(scan, f, depth, run);
-        if (brace !== -1) taken = depth + 1;
-        i = brace !== -1 ? brace : run;
-        continue;
+        scan.frames = f;
+        scan.depth = depth;
+        const next = readMembers(scan, i - 1);
+        if (next !== -1) {
+          f = scan.frames;
+          depth = resolved = scan.depth;
+          at = depth << 2;
+          marked = scan.marked;
+          // A key comes next, or the object has closed.
+          expectKey = text.charCodeAt(next - 1) !== 125;
+          i = next;
+          continue;
+        }
       }
       const start = i;
       // Most strings are short keys, which a loop passes sooner than a search; long ones go to the search.
@@ -605,17 +624,8 @@ function markReals(text: string, root: object): boolean {
       } else expectKey = true;
     } else if (c === 123 || c === 91) {
       at = ++depth << 2;
-      if (at === f.length) {
-        const more = new Int32Array(f.length * 2);
-        more.set(f);
-        f = more;
-        if (f.length <= 1 << 15) frames = f;
-      }
+      if (at === f.length) f = grown(f);
       if (resolved >= depth) resolved = depth - 1;
-      if (taken === depth) {
-        resolved = depth;
-        taken = -1;
-      }
       f[at + COUNT] = 0;
       if (c === 123) {
         f[at + LIST] = 0;
@@ -689,12 +699,12 @@ function markList(inner: string, list: unknown, fractions: boolean): number {
   if (!Array.isArray(list)) return -1;
   let placed = 0;
   if (fractions) {
-    for (let k = 0; k < list.length; k++) {
+    for (let k = 0, n = list.length; k < n; k++) {
       const value: unknown = list[k];
       if (typeof value !== 'number') return -1;
-      // Whole and finite, told sooner than by a remainder on Hermes.
-      if (Math.floor(value) === value && value - value === 0) {
-        list[k] = new JsonReal(value);
+      // Whole and finite: an int32 is told at once, the rest by the floor, both sooner than by a remainder.
+      if ((value | 0) === value || (Math.floor(value) === value && value - value === 0)) {
+        list[k] = { __proto__: realPrototype, value } as unknown as JsonReal;
         placed++;
       }
     }
@@ -725,91 +735,220 @@ function markList(inner: string, list: unknown, fractions: boolean): number {
   return placed;
 }
 
-// Members whose keys hold no escape and no comma and whose values are written with a fraction and no exponent,
-// each followed by a comma.
-const memberRun = /(?:"[^"\\,]*":-?[0-9]+\.[0-9]+,)+/y;
-
-/** Where a run of such members that starts at `at` ends, or -1 when none starts there. */
-function fractionMembers(text: string, at: number): number {
-  // The pattern costs even where it fails at once: a value that opens with neither a digit nor "-" after the
-  // first quote that could close the key starts no run.
+/**
+ * Whether the value of the key whose opening quote stands at `at` is a number written with a fraction, as far as
+ * a look at the text tells before the container is looked up.
+ */
+function opensFraction(text: string, at: number): boolean {
+  // A quote after a backslash may not close the key, but then the patterns below find no member.
   const quote = text.indexOf('"', at + 1);
-  const c = text.charCodeAt(quote + 2);
-  if (text.charCodeAt(quote + 1) !== 58 || c > 57 || (c < 48 && c !== 45)) return -1;
-  memberRun.lastIndex = at;
-  return memberRun.test(text) ? memberRun.lastIndex : -1;
+  if (text.charCodeAt(quote + 1) !== 58) return false;
+  let i = quote + 2;
+  if (text.charCodeAt(i) === 45) i++;
+  let c = text.charCodeAt(i);
+  if (c < 48 || c > 57) return false;
+  do c = text.charCodeAt(++i);
+  while (c >= 48 && c <= 57);
+  return c === 46;
+}
+
+// What follows a run of members read at once: more members (RUN), a key whose value is an object, up to its brace
+// (NESTED), or the object's close (CLOSED).
+const RUN = 0;
+const NESTED = 1;
+const CLOSED = 2;
+// A member whose key holds no escape and whose value is written with a fraction and no exponent.
+const fractionMember = '"[^"\\\\]*":-?[0-9]+\\.[0-9]+';
+// The patterns for runs of up to 64 such members, by what follows them and by their count, a longer run being read
+// 64 members at a time; and for 2 to 32 nested objects that each open so, by the count and the power of two.
+const memberRuns: RegExp[][] = [[], [], []];
+const nestedRuns: RegExp[][] = [];
+
+function memberRun(kind: number, n: number): RegExp {
+  let pattern = memberRuns[kind][n];
+  if (pattern === undefined) {
+    const source =
+      kind === CLOSED
+        ? `(?:${fractionMember},){${n - 1}}${fractionMember}\\}`
+        : `(?:${fractionMember},){${n}}` + (kind === NESTED ? '"[^"\\\\]*":\\{' : '');
+    memberRuns[kind][n] = pattern = new RegExp(source, 'y');
+  }
+  return pattern;
+}
+
+function nestedRun(n: number, power: number): RegExp {
+  const byPower = (nestedRuns[n] ??= []);
+  return (byPower[power] ??= new RegExp(
+    `(?:(?:${fractionMember},){${n}}"[^"\\\\]*":\\{){${1 << power}}`,
+    'y',
+  ));
+}
+
+/** Where the text the pattern matches at `at` ends, or -1 where it does not match there. */
+function matchEnd(pattern: RegExp, text: string, at: number): number {
+  pattern.lastIndex = at;
+  return pattern.test(text) ? pattern.lastIndex : -1;
+}
+
+/** Where the text of `n` members of the given kind that starts at `at` ends, or -1 where it is not so. */
+function runEnd(text: string, at: number, kind: number, n: number): number {
+  let end = at;
+  let left = n;
+  for (; left > 64 && end !== -1; left -= 64) end = matchEnd(memberRun(RUN, 64), text, end);
+  return end === -1 ? -1 : matchEnd(memberRun(kind, left), text, end);
 }
 
 /**
- * Marks the whole reals of the run of members from `start` to `end` (just past its last comma) in the decoded
- * object of frame d, and counts its keys into the frame: how many it marked, or -1 when the text and the object
- * disagree. Each key is the object's own key in its place, which is the text's key there unless a key repeats:
- * the caller has the key count checked when the object closes.
+ * How many of the objects nested in turn from the plain object `inner`, held at frame d + 1, open with `n` members
+ * whose values are numbers and then a key whose value is a plain object, up to `most`; each of them, and the object
+ * after the last, is set as the container of its frame, with its keys listed.
  */
-function markMembers(scan: Scan, f: Int32Array, d: number, start: number, end: number): number {
-  const object = scan.nodes[d] as Record<string, unknown>;
-  if (object === null || typeof object !== 'object' || Array.isArray(object)) return -1;
-  const { text } = scan;
-  const keys = keysOf(scan, d);
-  const count = (d << 2) + COUNT;
-  // The engine lists an object's keys in the order of the text unless some repeat, which the key count finds
-  // when the object closes, or look like indices, which it lists first: then the first key listed starts with a
-  // digit, and each key is read from the text instead.
-  const first = keys.length > 0 ? keys[0].charCodeAt(0) : 0;
-  const inOrder = first < 48 || first > 57;
-  let placed = 0;
-  let place = f[count];
-  // Each turn starts at a key's opening quote; keys here hold no quote, backslash or comma, values no comma.
-  for (let at = start; at < end;) {
-    const key = inOrder ? keys[place] : text.slice(at + 1, text.indexOf('"', at + 1));
-    place++;
-    if (key === undefined) return -1;
-    const value = object[key];
-    if (typeof value !== 'number') return -1;
-    // Whole and finite, told sooner than by a remainder on Hermes.
-    if (Math.floor(value) === value && value - value === 0) {
-      if (key === '__proto__') setMember(object, key, new JsonReal(value));
-      else object[key] = new JsonReal(value);
-      placed++;
+function sameLevels(scan: Scan, d: number, n: number, inner: unknown, most: number): number {
+  const { nodes, keyList } = scan;
+  let object = inner as Record<string, unknown>;
+  let levels = 0;
+  for (; levels < most; levels++) {
+    const at = d + 1 + levels;
+    // Levels looked at before keep their keys.
+    let keys = nodes[at] === object ? keyList[at] : null;
+    if (keys === null || keys === undefined) {
+      nodes[at] = object;
+      keys = keyList[at] = Object.keys(object);
     }
-    at = text.indexOf(',', at) + 1;
+    if (keys.length <= n) break;
+    const first = keys[0].charCodeAt(0);
+    if (first >= 48 && first <= 57) break;
+    let k = 0;
+    while (k < n && typeof object[keys[k]] === 'number') k++;
+    const next = object[keys[n]];
+    if (k < n || next === null || typeof next !== 'object' || Array.isArray(next)) break;
+    object = next as Record<string, unknown>;
   }
-  f[count] = place;
-  return placed;
+  if (levels === most && nodes[d + 1 + levels] !== object) {
+    nodes[d + 1 + levels] = object;
+    keyList[d + 1 + levels] = null;
+  }
+  return levels;
+}
+
+/** Marks the whole values of keys `from` to `to` of an object, which are numbers. */
+function markNumbers(object: Record<string, unknown>, keys: string[], from: number, to: number): void {
+  for (let k = from; k < to; k++) {
+    const key = keys[k];
+    const value = object[key] as number;
+    // Whole and finite: an int32 is told at once, the rest by the floor, both sooner than by a remainder.
+    if ((value | 0) === value || (Math.floor(value) === value && value - value === 0)) {
+      const real = { __proto__: realPrototype, value } as unknown as JsonReal;
+      if (key === '__proto__') setMember(object, key, real);
+      else object[key] = real;
+    }
+  }
 }
 
 /**
- * After a run of members of frame d read by `markMembers`, when a key whose value is an object follows at `at`:
- * counts the key into the frame, takes the object by the key's place among the listed keys (which the key count
- * checks when frame d closes) as the container of frame d + 1, and gives where its brace stands; else -1, and
- * nothing changes.
+ * On Hermes, from the opening quote of a key of the object of frame `scan.depth`, which is looked up: reads the
+ * members that follow whose values are written with a fraction from the text at once, and marks their whole
+ * values; where a key whose value is an object follows them, opens that object's frame and goes on the same way
+ * inside it, reading objects nested in turn that open alike by one pattern together. Gives where the scan goes on,
+ * with `scan.depth` the frame then open and `scan.marked` the frames that must be checked when they close, or -1
+ * where it read nothing.
+ *
+ * The decoded object tells how many members to read: those whose values are numbers, from the key's place among
+ * the object's own keys, and what follows them; a pattern for that many members checks the text. The engine lists
+ * an object's keys in the order of the text unless some repeat or look like indices (which it lists first: then
+ * the first key listed starts with a digit, and nothing is read). So the object's key count is checked against
+ * the text's when it closes: where they agree, no key repeats, and each key read was the text's key in its place.
+ * Where the run reaches the object's close, the pattern has seen every member and the count agrees already.
  */
-function nestedObject(scan: Scan, f: Int32Array, d: number, at: number): number {
-  const { text } = scan;
-  if (text.charCodeAt(at) !== 34) return -1;
-  // A quote after a backslash may not close the key.
-  const close = text.indexOf('"', at + 1);
-  if (
-    text.charCodeAt(close + 1) !== 58 ||
-    text.charCodeAt(close + 2) !== 123 ||
-    text.charCodeAt(close - 1) === 92
-  ) {
-    return -1;
+function readMembers(scan: Scan, start: number): number {
+  const { text, nodes, keyList } = scan;
+  let f = scan.frames;
+  let depth = scan.depth;
+  let at = start;
+  let read = false;
+  for (;;) {
+    const object = nodes[depth] as Record<string, unknown>;
+    if (object === null || typeof object !== 'object' || Array.isArray(object)) break;
+    const keys = keysOf(scan, depth);
+    const first = keys.length > 0 ? keys[0].charCodeAt(0) : 0;
+    if (first >= 48 && first <= 57) break;
+    const count = (depth << 2) + COUNT;
+    const place = f[count];
+    let end = place;
+    let next: unknown;
+    while (end < keys.length && typeof (next = object[keys[end]]) === 'number') end++;
+    const kind =
+      end === keys.length
+        ? CLOSED
+        : next !== null && typeof next === 'object' && !Array.isArray(next)
+          ? NESTED
+          : RUN;
+    if (end === place && kind !== NESTED) break;
+    const n = end - place;
+    if (kind === NESTED && n <= 64) {
+      // The objects below that open alike, as many as a power of two up to 32 takes, are read together; but not
+      // where such a run that reached this level failed its pattern.
+      const alone = depth < scan.alone && nodes[scan.aloneFrom] === scan.aloneIn;
+      const levels = alone ? 1 : 1 + sameLevels(scan, depth, n, next, 31);
+      let power = 0;
+      while (2 << power <= levels && power < 5) power++;
+      let after = power > 0 ? matchEnd(nestedRun(n, power), text, at) : -1;
+      if (after === -1) {
+        if (power > 0) {
+          scan.alone = depth + (1 << power);
+          scan.aloneFrom = depth;
+          scan.aloneIn = object;
+        }
+        power = 0;
+        after = matchEnd(memberRun(NESTED, n), text, at);
+        if (after === -1) break;
+      }
+      if (nodes[depth + 1] !== next) {
+        nodes[depth + 1] = next;
+        keyList[depth + 1] = null;
+      }
+      while ((depth + (1 << power) + 1) << 2 > f.length) f = grown(f);
+      for (let level = 0; level < 1 << power; level++) {
+        const from = level === 0 ? place : 0;
+        markNumbers(nodes[depth] as Record<string, unknown>, keyList[depth]!, from, from + n);
+        f[(depth << 2) + COUNT] = from + n + 1;
+        depth++;
+        f[(depth << 2) + LIST] = 0;
+        f[(depth << 2) + COUNT] = 0;
+      }
+      read = true;
+      at = after;
+      scan.marked = depth;
+      continue;
+    }
+    const after = runEnd(text, at, kind, n);
+    if (after === -1) break;
+    markNumbers(object, keys, place, end);
+    read = true;
+    at = after;
+    if (kind === CLOSED) {
+      // Its ancestors are checked as they close.
+      scan.marked = depth;
+      depth--;
+      break;
+    }
+    if (kind === RUN) {
+      f[count] = end;
+      scan.marked = depth + 1;
+      break;
+    }
+    f[count] = end + 1;
+    depth++;
+    if (depth << 2 === f.length) f = grown(f);
+    f[(depth << 2) + LIST] = 0;
+    f[(depth << 2) + COUNT] = 0;
+    nodes[depth] = next;
+    keyList[depth] = null;
+    scan.marked = depth;
   }
-  const keys = keysOf(scan, d);
-  const first = keys[0].charCodeAt(0);
-  const count = (d << 2) + COUNT;
-  const key = keys[f[count]];
-  if (first >= 48 && first <= 57) return -1;
-  if (key === undefined) return -1;
-  const value = (scan.nodes[d] as Record<string, unknown>)[key];
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return -1;
-  f[count]++;
-  f[(d << 2) + KEY_START] = at + 1;
-  f[(d << 2) + KEY_END] = close;
-  scan.nodes[d + 1] = value;
-  scan.keyList[d + 1] = null;
-  return close + 2;
+  scan.frames = f;
+  scan.depth = depth;
+  return read ? at : -1;
 }
 
 /** What the scan knows of its frames beside their counts, by depth. */
@@ -823,6 +962,17 @@ interface Scan {
   readonly keyList: (string[] | null)[];
   /** Whether an object's keys may be counted without listing them. */
   readonly countsKeys: boolean;
+  /** The frames, the deepest open one, and the frames below which marks lie, as `readMembers` leaves them. */
+  frames: Int32Array<ArrayBuffer>;
+  depth: number;
+  marked: number;
+  /**
+   * Frames shallower than `alone` are read one at a time while frame `aloneFrom` still holds `aloneIn`: a run of
+   * alike levels that began there failed its pattern.
+   */
+  alone: number;
+  aloneFrom: number;
+  aloneIn: unknown;
 }
 
 /** The value the latest key or element of frame d holds in the container, or undefined. */
@@ -897,3 +1047,11 @@ const LIST = 0;
 const COUNT = 1;
 const KEY_START = 2;
 const KEY_END = 3;
+
+/** The frames with room for twice as many, kept for the next decode unless they grew large. */
+function grown(f: Int32Array): Int32Array<ArrayBuffer> {
+  const more = new Int32Array(f.length * 2);
+  more.set(f);
+  if (more.length <= 1 << 15) frames = more;
+  return more;
+}

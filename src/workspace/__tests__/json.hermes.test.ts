@@ -15,7 +15,11 @@ const canonical = `function canonical(json, v) {
   function walk(v, container, member) {
     var literal = container === null ? undefined : json.exactLiteral(container, member);
     if (literal !== undefined) return { exact: literal };
-    if (v instanceof json.JsonReal) return { real: number(v.value) };
+    // Made by the class or not, a real has its one own member and writes out as its value.
+    if (v instanceof json.JsonReal) {
+      var plain = Object.keys(v).join() === 'value' && JSON.stringify([v]) === JSON.stringify([v.value]);
+      return plain ? { real: number(v.value) } : { unlike: Object.keys(v) };
+    }
     if (typeof v === 'number') return number(v);
     var out, i;
     if (Array.isArray(v)) {
@@ -92,13 +96,92 @@ const texts: [string, string][] = [
     '{"b":1.5,"k":{"x":2.0},"1":5}',
     '{"j":{"x":2.5},"a":1.5,"k":{"x":3.0},"1":0,"2":0}',
     '{"a":1.0,"b\\":{":{"c":2.0},"d":{"e":3}}',
+    '{"x\\":1.0,":2,"k":null}',
   ].map((text): [string, string] => ['a run of members among repeated or index-like keys: ' + text, text]),
   ...generatedRuns(),
   [
     'elements holding lists of objects that open with the same key',
     '[{"a":[{"a":1.0},{"a":2}]},{"a":3},{"a":4}]',
   ],
+  ...plantedLevels(),
+  ...generatedLevels(),
 ];
+
+/** One level of nested objects: its members before the key of the next object, and after that object. */
+interface Level {
+  open: string;
+  key?: string;
+  after?: string;
+  /** The next object stands in a list. */
+  list?: boolean;
+}
+
+/**
+ * Objects nested 70 deep, each opening with members written with fractions and then the key of the next object,
+ * with one level written otherwise: the first, one amid levels that open alike, or the last. The scan reads the
+ * members of such levels, and runs of alike levels together, by how the decoded objects open, checked against the
+ * text; each planted level is one where that could be fooled.
+ */
+function plantedLevels(): [string, string][] {
+  const nested = (plants: Record<number, Level>) => {
+    let text = 'null';
+    for (let i = 69; i >= 0; i--) {
+      const level = plants[i] ?? { open: `"a":${i}.0,"b":${i}.5,"c":-${i}.0,` };
+      const inner = level.list === true ? `[${text}]` : text;
+      text = `{${level.open}"${level.key ?? 'k'}":${inner}${level.after ?? ''}}`;
+    }
+    return text;
+  };
+  const plants: [string, Level][] = [
+    ['an integer among the members', { open: '"a":1.0,"b":3,"c":2.0,' }],
+    ['a later duplicate among the members, an integer', { open: '"a":1.0,"a":2,"b":2.0,"c":3.0,' }],
+    ['a later duplicate among the members, a real', { open: '"a":1,"a":1.0,"b":2.0,"c":3.0,' }],
+    ['a member of the same key as the next object', { open: '"k":1.0,"b":2.0,"c":3.0,' }],
+    ['a later duplicate of the next object', { open: '"a":1.0,"b":2.0,"c":3.0,', after: ',"k":5' }],
+    [
+      'a later duplicate of a member, after the next object',
+      { open: '"a":1.0,"b":2.0,"c":3.0,', after: ',"a":7' },
+    ],
+    [
+      'a member written with a fraction after the next object',
+      { open: '"a":1.0,"b":2.0,"c":3.0,', after: ',"z":2.0' },
+    ],
+    ['an index-like key', { open: '"a":1.0,"7":2.0,"c":3.0,' }],
+    ['a key with an escape', { open: '"a\\u0062":1.0,"b":2.0,"c":3.0,' }],
+    ['a key holding an escaped quote before a fraction', { open: '"x\\":1.0,":2,"b":2.0,"c":3.0,' }],
+    ['keys holding braces, commas and colons', { open: '"a{":1.0,"b,":2.0,"c:":3.0,', key: 'k{' }],
+    [
+      'a string holding digits, separators and escaped quotes',
+      { open: '"s":"1.0,\\"k\\":{","b":2.0,"c":3.0,' },
+    ],
+    ['white space', { open: '"a": 1.0,"b":2.0 ,"c":3.0,' }],
+    [
+      'an exponent, minus zero, a big integer and a value too large for a double',
+      { open: `"a":1e2,"b":-0.0,"c":12345678901234567890,"d":1${'0'.repeat(400)}.0,` },
+    ],
+    ['"__proto__" among the members', { open: '"__proto__":1.0,"b":2.0,"c":3.0,' }],
+    ['"__proto__" as the key of the next object', { open: '"a":1.0,"b":2.0,"c":3.0,', key: '__proto__' }],
+    ['the next object in a list', { open: '"a":1.0,"b":2.0,"c":3.0,', list: true }],
+    ['fewer members', { open: '"a":1.0,' }],
+    ['no members', { open: '' }],
+    [
+      'more members than one pattern takes',
+      { open: Array.from({ length: 150 }, (_, i) => `"m${i}":${i % 3}.${i % 2}`).join(',') + ',' },
+    ],
+  ];
+  const rows = plants.flatMap(([name, plant]) =>
+    [0, 31, 45, 69].map((at): [string, string] => [
+      `objects nested 70 deep, level ${at}: ${name}`,
+      nested({ [at]: plant }),
+    ]),
+  );
+  // Where reading stops right after levels read together, with no real below, the last of them is still checked
+  // when it closes.
+  const late: Record<number, Level> = { 31: { open: '"a":1.0,"b":2.0,"c":3.0,', after: ',"a":7' } };
+  for (let i = 32; i < 70; i++) late[i] = { open: '"s":"x",' };
+  rows.push(['objects nested 70 deep, a later duplicate where reading stops', nested(late)]);
+  return rows;
+}
 
 /**
  * Objects whose members are mostly written with fractions, some keys repeating or looking like indices, nested:
@@ -122,6 +205,44 @@ function generatedRuns(): [string, string][] {
   return fc
     .sample(object, { numRuns: 300, seed: 27 })
     .map((text, i) => [`generated runs of members ${i}`, text]);
+}
+
+/**
+ * Objects nested up to 80 deep, most levels alike and a few written otherwise, from members written with fractions
+ * or not, under repeated, index-like, escaped or "__proto__" keys, with members after the next object.
+ */
+function generatedLevels(): [string, string][] {
+  const key = fc.constantFrom('"a"', '"b"', '"k"', '"7"', '"__proto__"', '"a\\u0062"', '"x,y{"');
+  const value = fc.constantFrom(
+    '2.0',
+    '-0.0',
+    '2.5',
+    '3',
+    '1e2',
+    '12345678901234567890',
+    '"1.0,\\"k\\":{"',
+    ' 4.0',
+  );
+  const level = fc.record({
+    open: fc.array(fc.tuple(key, value), { maxLength: 5 }),
+    key,
+    after: fc.option(fc.tuple(key, value), { freq: 3 }),
+    list: fc.boolean(),
+  });
+  const text = fc
+    .tuple(level, fc.array(fc.tuple(fc.nat(79), level), { maxLength: 3 }), fc.integer({ min: 1, max: 80 }))
+    .map(([alike, others, depth]) => {
+      const levels = new Map(others);
+      let text = 'null';
+      for (let i = depth - 1; i >= 0; i--) {
+        const { open, key: next, after, list } = levels.get(i) ?? alike;
+        const members = open.map(([k, v]) => `${k}:${v},`).join('');
+        const inner = list && i % 7 === 0 ? `[${text}]` : text;
+        text = `{${members}${next}:${inner}${after === null ? '' : `,${after[0]}:${after[1]}`}}`;
+      }
+      return text;
+    });
+  return fc.sample(text, { numRuns: 200, seed: 28 }).map((t, i) => [`generated nested objects ${i}`, t]);
 }
 
 describe('the decoder on Hermes', () => {
