@@ -30,14 +30,6 @@ jest.mock('../../web/urlStateMachine', () => mockWatch('URL parser', '../../web/
 // The drawing library's index brings every element, the filters and the XML reader; the app takes its elements by path.
 jest.mock('react-native-svg', () => mockWatch('drawing library index', 'react-native-svg'));
 
-type HostView = { type: string; props: Record<string, unknown>; children: HostView[] | null };
-function hostViews(tree: unknown): HostView[] {
-  if (Array.isArray(tree)) return tree.flatMap(hostViews);
-  if (!tree || typeof tree !== 'object' || !('type' in tree)) return [];
-  const view = tree as HostView;
-  return [view, ...(view.children ?? []).flatMap(hostViews)];
-}
-
 test('the home screen starts without the sheet, the picker, the licence page or the URL parser, and loads each when first needed', async () => {
   // Required here, after the watches are in place, as the app's entry requires the screen.
   /* eslint-disable @typescript-eslint/no-require-imports -- required once the watches are in place */
@@ -52,9 +44,9 @@ test('the home screen starts without the sheet, the picker, the licence page or 
   expect(await screen.findByText(/Ich habe ein Zimmer reserviert/)).toBeTruthy();
   expect(mockRan).toEqual([]);
   // The icons are drawn by the library's native views all the same: a view with its paths.
-  const drawn = hostViews(screen.toJSON());
-  expect(drawn.filter((view) => view.type === 'RNSVGSvgViewAndroid').length).toBeGreaterThan(0);
-  expect(drawn.find((view) => view.type === 'RNSVGPath')?.props.d).toMatch(/^M/);
+  const drawn = (type: string) => screen.UNSAFE_root.findAll((node) => node.type === type);
+  expect(drawn('RNSVGSvgViewAndroid').length).toBeGreaterThan(0);
+  expect(drawn('RNSVGPath')[0]?.props.d).toMatch(/^M/);
 
   await act(async () => fireEvent.press(screen.getByTestId('header-settings')));
   expect(mockRan).toEqual(['settings sheet', 'reminder rules']);
