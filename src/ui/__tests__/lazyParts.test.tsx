@@ -44,7 +44,7 @@ test('the home screen starts without the sheet, the picker, the licence page or 
   expect(await screen.findByText(/Ich habe ein Zimmer reserviert/)).toBeTruthy();
   expect(mockRan).toEqual([]);
   // The icons are drawn by the library's native views all the same: a view with its paths.
-  const drawn = (type: string) => screen.UNSAFE_root.findAll((node) => node.type === type);
+  const drawn = (type: string) => screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === type);
   expect(drawn('RNSVGSvgViewAndroid').length).toBeGreaterThan(0);
   expect(drawn('RNSVGPath')[0]?.props.d).toMatch(/^M/);
 
