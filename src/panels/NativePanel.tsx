@@ -215,8 +215,8 @@ export const NativePanel = memo(function NativePanel(props: NativePanelProps) {
   const { ref, onScroll, onContentSizeChange, onLayout, onScrollBeginDrag, scrolled } =
     useScrollMemory<Scroller>(sections.scrollKey, props.scrollPositions);
   const { refreshing, onRefresh } = usePullRefresh(props.refresh);
-  // The panel's first draw leaves the date, the evidence card and the fixed entries to the draw after it, so that
-  // the header and the today card reach the screen sooner (the first Persian date takes its formatter's making);
+  // The panel's first draw leaves the date, the evidence card, the fixed entries and the notice below them to the
+  // draw after it, so that the header and the today card reach the screen sooner (the first Persian date takes its formatter's making);
   // every later draw has them.
   const settled = useDeferredValue(true, false);
   // An evidence card with nothing to show takes no row, so no gap is left on either side of it. Asked only once
@@ -320,7 +320,9 @@ export const NativePanel = memo(function NativePanel(props: NativePanelProps) {
       node: <_TodayCard hasRoutes={false} loadingDay={false} onCoach={coach} onTour={tour} />,
     });
   }
-  if (sections.reminder) tail.push({ key: 'reminder', node: <ReminderNotice settings={props.settings} /> });
+  // Drawn in the first draw, the notice would jump down under the rows that come with the second.
+  if (sections.reminder && settled)
+    tail.push({ key: 'reminder', node: <ReminderNotice settings={props.settings} /> });
   const rows: PanelRows = { head: useSteadyRows(head), routes, tail: useSteadyRows(tail) };
 
   const renderRow = useCallback(
