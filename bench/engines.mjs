@@ -2,7 +2,8 @@
 // (this Node) and on Hermes (the phone's engine), for the ~1 MB learner snapshot and for deep nesting full of
 // reals, where a decoder that rebuilds paths would pay for the depth once per real.
 import { Buffer } from 'node:buffer';
-import { pathToFileURL } from 'node:url';
+import { execFileSync } from 'node:child_process';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { snapshotText } from './decode/snapshot.mjs';
 import { bundle, hermesEngine, runOnHermes, shippedHermes } from '../scripts/hermes.cjs';
@@ -122,10 +123,31 @@ function figures(engine, cases, measured) {
   });
 }
 
+/** One case's V8 measurement, taken in this process. */
+function measureOnV8(index) {
+  const { decodeJson, JsonReal } = requireTypeScript('src/workspace/json.ts');
+  const [measured] = new Function(`return ${measure}`)()(
+    decodeJson,
+    JsonReal,
+    [texts(3000, v8Targets)[index]],
+    40,
+  );
+  return measured;
+}
+
 export async function run() {
   const cases = texts(3000, v8Targets);
-  const { decodeJson, JsonReal } = requireTypeScript('src/workspace/json.ts');
-  const v8 = new Function(`return ${measure}`)()(decodeJson, JsonReal, cases, 40);
+  // Each case in a Node process of its own. Measured one after another in one heap, the 100-deep shape read either
+  // about 1.9 or about 2.5 of JSON.parse from one process to the next: a quarter of its time went to collecting
+  // garbage in the slow ones, as the collector had sized its young generation after the cases before it.
+  const v8 = cases.map((_, index) =>
+    JSON.parse(
+      execFileSync(process.execPath, [fileURLToPath(import.meta.url), '--measure-v8', String(index)], {
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'inherit'],
+      }),
+    ),
+  );
   const results = figures(`V8 ${process.versions.v8}`, cases, v8);
 
   const hermes = hermesEngine();
@@ -150,7 +172,9 @@ export async function run() {
   return results;
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href && process.argv[2] === '--measure-v8') {
+  process.stdout.write(JSON.stringify(measureOnV8(Number(process.argv[3]))));
+} else if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   for (const { name, ratio, target, detail } of await run()) {
     console.log(`${name}: ${ratio.toFixed(2)} × JSON.parse (target ≤ ${target})  ${detail}`);
   }
